@@ -1,0 +1,147 @@
+import { http } from './common/http'
+import { HOME_TAB_ROUTE, LOGIN_ROUTE } from './common/routes'
+import { usePlatform } from './kit/platform'
+import { useRuntime } from './kit/runtime/current'
+
+/** App-wide settings every page reads to build server and picture addresses. */
+export interface AppGlobalsShape {
+  APPID: string
+  VERSION: string
+  /** API root: the server root followed by "/quelmar/ws". */
+  GLOBALURL: string
+  /** Server root (scheme, host, port), for the token request. */
+  GLOBALBASEURL: string
+  /** Picture server root. */
+  GLOBALIMAGEURL: string
+  /** The map service's place-around search address, ending in "/v3/place/around?". */
+  GDSEARCHURL: string
+  GDSEARCHKEY: string
+  DOWNLOADANDROIDCODE: string
+}
+
+/** Deployment settings; every address, the map key and the OAuth client secret come from here. */
+export interface AppSettings {
+  serverRoot: string
+  imageRoot: string
+  mapSearchUrl: string
+  mapKey: string
+  androidDownloadUrl: string
+  /** The OAuth client secret of the token request; read only by the login. */
+  oauthClientSecret: string
+}
+
+function envText(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+function defaultOrigin(): string {
+  return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
+    ? window.location.origin
+    : 'http://127.0.0.1:9000'
+}
+
+/** Settings from the build environment; every address defaults to the server that hosts the app. */
+export function settingsFromEnv(env: Record<string, unknown> = import.meta.env): AppSettings {
+  const serverRoot = (envText(env.VITE_SERVER_ROOT) || defaultOrigin()).replace(/\/+$/, '')
+  return {
+    serverRoot,
+    imageRoot: (envText(env.VITE_IMAGE_ROOT) || serverRoot).replace(/\/+$/, ''),
+    mapSearchUrl: envText(env.VITE_MAP_SEARCH_URL) || `${serverRoot}/v3/place/around?`,
+    mapKey: envText(env.VITE_MAP_KEY),
+    androidDownloadUrl: envText(env.VITE_ANDROID_DOWNLOAD_URL) || `${serverRoot}/download/android`,
+    oauthClientSecret: envText(env.VITE_OAUTH_CLIENT_SECRET),
+  }
+}
+
+function globalsFrom(settings: AppSettings): AppGlobalsShape {
+  return {
+    APPID: 'qm4carowner',
+    VERSION: '1.0.9',
+    GLOBALURL: `${settings.serverRoot}/quelmar/ws`,
+    GLOBALBASEURL: settings.serverRoot,
+    GLOBALIMAGEURL: settings.imageRoot,
+    GDSEARCHURL: settings.mapSearchUrl,
+    GDSEARCHKEY: settings.mapKey,
+    DOWNLOADANDROIDCODE: settings.androidDownloadUrl,
+  }
+}
+
+let settings = settingsFromEnv()
+
+/** Read by every page; set once at start and never written while the app runs. */
+export const AppGlobals: AppGlobalsShape = globalsFrom(settings)
+
+/** Replace the settings before the app starts (a deployment or a test). */
+export function configureApp(overrides: Partial<AppSettings>): void {
+  settings = { ...settings, ...overrides }
+  Object.assign(AppGlobals, globalsFrom(settings))
+}
+
+export function oauthClientSecret(): string {
+  return settings.oauthClientSecret
+}
+
+function isOne(value: unknown): boolean {
+  return value === 1 || value === '1'
+}
+
+interface UpdateReply {
+  updateflag?: unknown
+  note?: unknown
+  androidurl?: unknown
+  iosurl?: unknown
+  overflag?: unknown
+}
+
+/** The App object: created once, lives as long as the app. Its three methods are not started by anything. */
+export const App = {
+  globalData: AppGlobals,
+
+  /** Ask for a newer version; offer it, or go on with the token start. */
+  checkUpdate(): void {
+    const { dialogs, system, phone } = usePlatform()
+    http<UpdateReply>({
+      url: `${AppGlobals.GLOBALURL}/updateWS/updateCheck`,
+      paramdata: { appid: AppGlobals.APPID, version: AppGlobals.VERSION },
+      success: (reply) => {
+        const data = reply.data
+        if (!data) return
+        if (isOne(data.updateflag)) {
+          void dialogs
+            .modal({ title: '更新提示', content: String(data.note ?? ''), showCancel: false })
+            .then(({ confirm }) => {
+              if (!confirm) return
+              const url = system.info().platform === 'android' ? data.androidurl : data.iosurl
+              if (typeof url === 'string' && url !== '') phone.openUrl(url)
+            })
+        } else {
+          App.login()
+        }
+      },
+      fail: (failure) => dialogs.alert(failure.errMsg),
+      complete: () => dialogs.hideLoading(),
+    })
+  },
+
+  /** Quit when the server says the app must not run, or cannot be asked. */
+  checkOver(): void {
+    const { dialogs, phone } = usePlatform()
+    http<UpdateReply>({
+      url: `${AppGlobals.GLOBALURL}/updateWS/updateCheck`,
+      paramdata: { appid: AppGlobals.APPID, version: AppGlobals.VERSION },
+      success: (reply) => {
+        if (reply.data && isOne(reply.data.overflag)) phone.quitApp()
+      },
+      fail: () => phone.quitApp(),
+      complete: () => dialogs.hideLoading(),
+    })
+  },
+
+  /** With a stored token go to the home tab, else to the login page. */
+  login(): void {
+    const token = usePlatform().storage.get('access_token_appuser')
+    const runtime = useRuntime()
+    if (typeof token === 'string' && token !== '') void runtime.switchTab(HOME_TAB_ROUTE)
+    else void runtime.open(LOGIN_ROUTE)
+  },
+}

@@ -1,0 +1,48 @@
+import { createApp, type App as VueApp, type Component } from 'vue'
+import { setPlatform, type Platform } from './kit/platform'
+import { setRuntime } from './kit/runtime/current'
+import type { KitConfig } from './kit/runtime/config'
+import { PageRuntime, type PageLoader } from './kit/runtime/runtime'
+import Shell from './kit/shell/Shell.vue'
+import { kitConfig } from './pages.config'
+
+/** Page components by route, each loaded only when its route opens. */
+const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+
+export function pageLoaders(): Record<string, PageLoader> {
+  const loaders: Record<string, PageLoader> = {}
+  for (const [file, load] of Object.entries(pageModules)) {
+    const route = file.replace(/^\.\//, '').replace(/\.vue$/, '')
+    loaders[route] = load
+  }
+  return loaders
+}
+
+export interface BootedApp {
+  runtime: PageRuntime
+  vue: VueApp
+  unmount(): void
+}
+
+/** Install the platform, start the page runtime on the entry page and draw the shell into `mountPoint`. */
+export function bootApp(
+  platform: Platform,
+  mountPoint: Element | string,
+  options: { config?: KitConfig; loaders?: Record<string, PageLoader> } = {},
+): BootedApp {
+  setPlatform(platform)
+  const runtime = new PageRuntime(options.config ?? kitConfig, options.loaders ?? pageLoaders())
+  setRuntime(runtime)
+  const vue = createApp(Shell, { runtime })
+  vue.mount(mountPoint)
+  void runtime.start()
+  return {
+    runtime,
+    vue,
+    unmount: () => {
+      vue.unmount()
+      setRuntime(null)
+      setPlatform(null)
+    },
+  }
+}

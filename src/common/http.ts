@@ -1,0 +1,105 @@
+import { usePlatform } from '../kit/platform'
+import { useRuntime } from '../kit/runtime/current'
+import { LOGIN_ROUTE } from './routes'
+
+/** Every API reply. `flag` is compared exactly, case included. */
+export interface ReplyEnvelope<D = unknown> {
+  flag: string
+  msg?: string
+  data?: D
+}
+
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface HttpOptions<D = unknown> {
+  /** The full address: GLOBALURL + the endpoint path. */
+  url: string
+  /** A record to send as JSON, or a ready JSON text sent unchanged. */
+  paramdata: object | string
+  success?: (reply: ReplyEnvelope<D>) => void
+  error?: (reply: ReplyEnvelope<D>) => void
+  tokenerror?: (reply: ReplyEnvelope<D>) => void
+  fail?: (failure: HttpFailure) => void
+  complete?: () => void
+  /** Accepted and ignored: the wrapper always posts JSON. */
+  dataType?: string
+  method?: string
+}
+
+/** The OAuth client id of the app, sent as the `appid` header. */
+export const APP_CLIENT_ID = 'app_user'
+export const TOKEN_KEY = 'access_token_appuser'
+
+function isEnvelope(body: unknown): body is ReplyEnvelope {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'flag' in body
+}
+
+function safely(fn: () => void): void {
+  try {
+    fn()
+  } catch (e) {
+    console.error('request callback failed', e)
+  }
+}
+
+/** Open the login page over the current pages, unless it is already on top. */
+function openLoginOnce(): void {
+  const runtime = useRuntime()
+  if (runtime.top()?.route === LOGIN_ROUTE) return
+  void runtime.open(LOGIN_ROUTE)
+}
+
+/**
+ * The request wrapper: posts `paramdata` as JSON with the stored token and dispatches the reply by its
+ * `flag`. Returns at once; the outcome arrives through the callbacks. The HTTP status is not read.
+ */
+export function http<D = unknown>(options: HttpOptions<D>): void {
+  const { storage, net, dialogs } = usePlatform()
+  const token = storage.get(TOKEN_KEY)
+  const body = typeof options.paramdata === 'string' ? options.paramdata : JSON.stringify(options.paramdata)
+  void net
+    .request({
+      method: 'POST',
+      url: options.url,
+      headers: {
+        'content-type': 'application/json',
+        authorization: typeof token === 'string' ? token : '',
+        appid: APP_CLIENT_ID,
+      },
+      body,
+    })
+    .then((result) => {
+      if (!result.ok) {
+        const fail = options.fail
+        if (fail) safely(() => fail({ errMsg: result.errMsg }))
+        return
+      }
+      const reply = result.body
+      if (reply === null || reply === undefined || reply === '') {
+        dialogs.alert('网络错误')
+        return
+      }
+      if (!isEnvelope(reply)) return
+      const envelope = reply as ReplyEnvelope<D>
+      switch (envelope.flag) {
+        case 'success':
+          if (options.success) safely(() => options.success?.(envelope))
+          break
+        case 'error':
+          if (options.error) safely(() => options.error?.(envelope))
+          else dialogs.alert(typeof envelope.msg === 'string' ? envelope.msg : String(envelope.msg ?? ''))
+          break
+        case 'tokenerror':
+          if (options.tokenerror) safely(() => options.tokenerror?.(envelope))
+          else openLoginOnce()
+          break
+        default:
+          break
+      }
+    })
+    .finally(() => {
+      if (options.complete) safely(() => options.complete?.())
+    })
+}

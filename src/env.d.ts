@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER_ROOT?: string
+  readonly VITE_IMAGE_ROOT?: string
+  readonly VITE_MAP_SEARCH_URL?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_ANDROID_DOWNLOAD_URL?: string
+  readonly VITE_OAUTH_CLIENT_SECRET?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

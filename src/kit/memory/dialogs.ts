@@ -1,0 +1,102 @@
+import type { Dialogs, ModalOptions, ToastOptions } from '../platform'
+
+export type DialogEvent =
+  | { kind: 'alert'; text: string }
+  | { kind: 'toast'; options: ToastOptions }
+  | { kind: 'modal'; options: ModalOptions }
+  | { kind: 'loading'; title: string; mask: boolean }
+  | { kind: 'hideLoading' }
+  | { kind: 'actionSheet'; items: string[] }
+
+interface Pending<T> {
+  resolve(value: T): void
+}
+
+/**
+ * Dialogs that record what was shown. Modals and action sheets wait for an answer: one queued in
+ * advance with `answerNextModal`, or given later with `answerModal`.
+ */
+export class MemoryDialogs implements Dialogs {
+  readonly log: DialogEvent[] = []
+  loadingShown: { title: string; mask: boolean } | null = null
+  private readonly modalAnswers: boolean[] = []
+  private readonly sheetAnswers: (number | null)[] = []
+  readonly openModals: { options: ModalOptions; pending: Pending<{ confirm: boolean }> }[] = []
+  readonly openSheets: { items: string[]; pending: Pending<number | null> }[] = []
+
+  get alerts(): string[] {
+    return this.log.flatMap((e) => (e.kind === 'alert' ? [e.text] : []))
+  }
+
+  get toasts(): ToastOptions[] {
+    return this.log.flatMap((e) => (e.kind === 'toast' ? [e.options] : []))
+  }
+
+  get modals(): ModalOptions[] {
+    return this.log.flatMap((e) => (e.kind === 'modal' ? [e.options] : []))
+  }
+
+  modal(options: ModalOptions): Promise<{ confirm: boolean }> {
+    this.log.push({ kind: 'modal', options })
+    return new Promise((resolve) => {
+      const answer = this.modalAnswers.shift()
+      if (answer !== undefined) resolve({ confirm: answer })
+      else this.openModals.push({ options, pending: { resolve } })
+    })
+  }
+
+  alert(text: string): void {
+    this.log.push({ kind: 'alert', text })
+  }
+
+  toast(options: ToastOptions): void {
+    this.log.push({ kind: 'toast', options })
+  }
+
+  loading(title: string, options?: { mask?: boolean }): void {
+    this.loadingShown = { title, mask: options?.mask ?? false }
+    this.log.push({ kind: 'loading', ...this.loadingShown })
+  }
+
+  hideLoading(): void {
+    this.loadingShown = null
+    this.log.push({ kind: 'hideLoading' })
+  }
+
+  actionSheet(items: string[]): Promise<number | null> {
+    this.log.push({ kind: 'actionSheet', items })
+    return new Promise((resolve) => {
+      const answer = this.sheetAnswers.shift()
+      if (answer !== undefined) resolve(answer)
+      else this.openSheets.push({ items, pending: { resolve } })
+    })
+  }
+
+  /** Queue the answer for the next modal that opens. */
+  answerNextModal(confirm: boolean): void {
+    this.modalAnswers.push(confirm)
+  }
+
+  /** Answer the oldest open modal; throws when none is open. */
+  answerModal(confirm: boolean): ModalOptions {
+    const open = this.openModals.shift()
+    if (!open) throw new Error('no modal is open')
+    open.pending.resolve({ confirm })
+    return open.options
+  }
+
+  answerNextSheet(index: number | null): void {
+    this.sheetAnswers.push(index)
+  }
+
+  answerSheet(index: number | null): string[] {
+    const open = this.openSheets.shift()
+    if (!open) throw new Error('no action sheet is open')
+    open.pending.resolve(index)
+    return open.items
+  }
+
+  clear(): void {
+    this.log.length = 0
+  }
+}

@@ -1,0 +1,22 @@
+import type { KeyValueStore } from '../platform'
+
+/** Key-value store on the browser's localStorage; values are kept as JSON. */
+export function createWebStorage(backing: Storage = window.localStorage): KeyValueStore {
+  return {
+    get(key) {
+      const raw = backing.getItem(key)
+      if (raw === null) return ''
+      try {
+        return JSON.parse(raw) as unknown
+      } catch {
+        return raw
+      }
+    },
+    set(key, value) {
+      backing.setItem(key, JSON.stringify(value === undefined ? '' : value))
+    },
+    remove(key) {
+      backing.removeItem(key)
+    },
+  }
+}

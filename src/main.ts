@@ -1,0 +1,10 @@
+import { bootApp } from './boot'
+import { createWebPlatform } from './kit/web'
+
+const { runtime } = bootApp(createWebPlatform(), '#app')
+
+// The start screen stays until the entry page has been drawn.
+runtime.onEntryDrawn(() => {
+  document.getElementById('kit-start')?.remove()
+  performance.mark('entry-drawn')
+})
