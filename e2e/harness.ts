@@ -1,0 +1,92 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { randomBytes } from 'node:crypto'
+import { serve } from '@hono/node-server'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
+import { createServer, type StandInServer } from '../server/app'
+
+/** The Chromium to drive: CHROMIUM_PATH, or the first chromium on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('no Chromium found: install one or set CHROMIUM_PATH')
+}
+
+export interface BrowserApp {
+  url: string
+  server: StandInServer
+  browser: Browser
+  context: BrowserContext
+  page: Page
+}
+
+const ARTIFACTS = 'e2e/artifacts'
+
+/**
+ * One stand-in server on a free loopback port hosting the built app, and one Chromium page at
+ * 375x740 for each test. A failing test leaves a screenshot in e2e/artifacts/.
+ */
+export function useBrowserApp(): () => BrowserApp {
+  let current: BrowserApp | null = null
+  let browser: Browser
+  let server: StandInServer
+  let url = ''
+  let close: () => void = () => undefined
+
+  beforeAll(async () => {
+    server = await createServer({
+      oauthClientSecret: inject('clientSecret'),
+      staticDir: inject('buildDir'),
+      dataDir: `.data/e2e-${randomBytes(6).toString('hex')}`,
+      demo: true,
+      log: () => undefined,
+    })
+    await new Promise<void>((resolve) => {
+      const http = serve({ fetch: server.app.fetch, port: 0, hostname: '127.0.0.1' }, (info) => {
+        url = `http://127.0.0.1:${info.port}`
+        close = () => http.close()
+        resolve()
+      })
+    })
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  })
+
+  beforeEach(async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN' })
+    const page = await context.newPage()
+    current = { url, server, browser, context, page }
+  })
+
+  afterEach(async (ctx) => {
+    if (!current) return
+    if (ctx.task.result?.state === 'fail') {
+      mkdirSync(ARTIFACTS, { recursive: true })
+      const name = ctx.task.name.replace(/[^\w-]+/g, '_').slice(0, 80)
+      await current.page.screenshot({ path: `${ARTIFACTS}/${name}.png`, fullPage: true }).catch(() => undefined)
+    }
+    await current.context.close()
+    current = null
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    close()
+  })
+
+  return () => {
+    if (!current) throw new Error('the browser app is only available inside a test')
+    return current
+  }
+}
