@@ -1,0 +1,19 @@
+import { usePlatform } from '@/kit/platform'
+import { useRuntime } from '@/kit/runtime/current'
+import { TOKEN_KEY } from '@/common/http'
+import { USER_KEY } from '@/common/member'
+import { LOGIN_ROUTE } from '@/common/routes'
+import { USERCAR_KEY } from '@/common/usercar'
+
+/**
+ * Sign the member out: forget the member, the chosen car and the access token, and start again on the
+ * login page with every other page closed. `userper` stays, so the home tab still knows who was
+ * signed in last.
+ */
+export function logout(): Promise<void> {
+  const { storage } = usePlatform()
+  storage.remove(USER_KEY)
+  storage.remove(USERCAR_KEY)
+  storage.remove(TOKEN_KEY)
+  return useRuntime().relaunch(LOGIN_ROUTE)
+}
