@@ -1,7 +1,8 @@
+import { AppGlobals } from './App'
 import { bootApp } from './boot'
 import { createWebPlatform } from './kit/web'
 
-const { runtime } = bootApp(createWebPlatform(), '#app')
+const { runtime } = bootApp(createWebPlatform({ serverRoot: AppGlobals.GLOBALBASEURL }), '#app')
 
 // The start screen stays until the entry page has been drawn.
 runtime.onEntryDrawn(() => {

@@ -1,19 +1,56 @@
-import type { Push } from '../platform'
-import { unavailablePush } from '../unavailable'
+import type { Push, PushMessage } from '../platform'
 
-/** Scriptable in-memory form of the push bridge. */
+/** A local notification as the app created it. */
+export interface LocalNotification extends PushMessage {
+  id: number
+}
+
+/**
+ * Scriptable in-memory form of the push bridge: a test delivers messages, taps notifications and reads
+ * the local notifications and the registered listeners.
+ */
 export class MemoryPush implements Push {
   /** The client id the phone reports; tests set it. */
   id = 'memory-client-id'
-  private readonly base = unavailablePush()
+  /** Local notifications in the order they were created; none replaces another. */
+  readonly notifications: LocalNotification[] = []
+  private readonly receiveListeners: ((message: PushMessage) => void)[] = []
+  private readonly tapListeners: ((message: PushMessage) => void)[] = []
+  private nextId = 1
 
   clientId(): string {
     return this.id
   }
 
-  onReceive: Push['onReceive'] = (fn) => this.base.onReceive(fn)
-  onNotificationTap: Push['onNotificationTap'] = (fn) => this.base.onNotificationTap(fn)
-  notifyLocal: Push['notifyLocal'] = (content, payload, options) => this.base.notifyLocal(content, payload, options)
+  onReceive(fn: (message: PushMessage) => void): void {
+    this.receiveListeners.push(fn)
+  }
+
+  onNotificationTap(fn: (message: PushMessage) => void): void {
+    this.tapListeners.push(fn)
+  }
+
+  notifyLocal(content: string, payload: string, options: { title: string }): void {
+    this.notifications.push({ id: this.nextId++, title: options.title, content, payload })
+  }
+
+  /** How many listeners of each kind are registered. */
+  get listeners(): { receive: number; tap: number } {
+    return { receive: this.receiveListeners.length, tap: this.tapListeners.length }
+  }
+
+  /** A message arrives while the app runs. */
+  deliver(message: PushMessage): void {
+    for (const fn of [...this.receiveListeners]) fn({ ...message })
+  }
+
+  /** The person taps a notification: a pushed message, or a local notification by its index. */
+  tap(message: PushMessage | number): void {
+    const tapped = typeof message === 'number' ? this.notifications[message] : message
+    if (!tapped) throw new Error(`no local notification ${String(message)}`)
+    const { title, content, payload } = tapped
+    for (const fn of [...this.tapListeners]) fn({ title, content, payload })
+  }
 }
 
 export function createMemoryPush(): MemoryPush {

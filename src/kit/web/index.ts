@@ -17,8 +17,8 @@ import { createWebSystem } from './system'
 import { createWebUploader } from './uploader'
 import { createWebVideo } from './video'
 
-/** The phone as a browser offers it. */
-export function createWebPlatform(): Platform {
+/** The phone as a browser offers it. `serverRoot` is where the push event stream is served. */
+export function createWebPlatform(options: { serverRoot?: string } = {}): Platform {
   return {
     storage: createWebStorage(),
     dialogs: createWebDialogs(),
@@ -31,7 +31,7 @@ export function createWebPlatform(): Platform {
     sound: createWebSound(),
     position: createWebPosition(),
     map: createWebMap(),
-    push: createWebPush(),
+    push: createWebPush(options.serverRoot ?? ''),
     payment: createWebPayment(),
     phone: createWebPhone(),
     qr: createWebQr(),
