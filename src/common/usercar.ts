@@ -1,7 +1,16 @@
-import { AppGlobals } from '../App'
-import { usePlatform } from '../kit/platform'
+import { AppGlobals } from '@/App'
+import { usePlatform } from '@/kit/platform'
 
 export const USERCAR_KEY = 'usercar'
+
+export const GARAGE_ROUTE = 'pages/QMserve/car/Clist/Clist'
+export const CAR_DETAIL_ROUTE = 'pages/QMserve/car/Cinfo/Cinfo'
+export const NEW_CAR_ROUTE = 'pages/QMserve/car/Cadd/Cadd'
+export const BRAND_LIST_ROUTE = 'pages/QMserve/car/CbrandList/CbrandList'
+export const SERIES_LIST_ROUTE = 'pages/QMserve/car/CseriesList/CseriesList'
+
+/** What the services say when no car is chosen. */
+export const NO_CAR_CHOSEN = '请先选择车辆'
 
 export type ServerId = string | number
 
@@ -76,8 +85,52 @@ export function readUserCar(): UserCar | null {
   return value as UserCar
 }
 
+/** Choose a car: `usercar` gets all seven fields from the car record. */
 export function chooseCar(car: MemberCar): void {
   usePlatform().storage.set(USERCAR_KEY, userCarFrom(car))
+}
+
+/** No car is chosen any more: `usercar` holds the empty record. */
+export function clearChosenCar(): void {
+  usePlatform().storage.set(USERCAR_KEY, {})
+}
+
+/** Whether the chosen car (if any) is this car. */
+export function isChosenCar(carId: unknown): boolean {
+  return sameId(readUserCar()?.carid, carId)
+}
+
+export function isMemberCar(value: unknown): value is MemberCar {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
+  const id = (value as { id?: unknown }).id
+  return typeof id === 'number' || (typeof id === 'string' && id !== '')
+}
+
+/** The cars of a `/memberCarWS/getMemberCar` reply (`data.list`), in reply order; other entries are left out. */
+export function memberCarsFrom(data: unknown): MemberCar[] {
+  const list = typeof data === 'object' && data !== null ? (data as { list?: unknown }).list : undefined
+  return Array.isArray(list) ? list.filter(isMemberCar) : []
+}
+
+/** Members of the garage page that the pages above it use. */
+export interface GarageApi {
+  pageName: 'Clist'
+  /** Reload the garage list (after a car was added or edited). */
+  getUserCarList(): void
+}
+
+/** Members of the car detail page that the pages above it use. */
+export interface CarDetailApi {
+  pageName: 'Cinfo'
+  /** Reload the car from the server. */
+  getCarInfo(): void
+  /** The driving-licence pictures bound to the car. */
+  licenseList: NonNullable<MemberCar['licenseList']>
+}
+
+/** The home tab and the "我" tab: re-read `usercar` after the garage closes. */
+export interface ChosenCarListener {
+  setCarInfo(): void
 }
 
 /** Picture of a car of this brand; the brand name is put in unencoded, as the picture server names files. */
@@ -85,6 +138,7 @@ export function carPictureUrl(brandName: string): string {
   return `${AppGlobals.GLOBALIMAGEURL}/upload/images/carbrand/${brandName}.png`
 }
 
+/** Logo of a brand; the name is put in unencoded, as the picture server names files. */
 export function brandLogoUrl(brandName: string): string {
   return `${AppGlobals.GLOBALIMAGEURL}/upload/images/carlogos/${brandName}.png`
 }
