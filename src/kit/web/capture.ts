@@ -1,7 +1,99 @@
-import type { Capture } from '../platform'
-import { unavailableCapture } from '../unavailable'
+import type { Capture, CaptureClip, CapturedBitmap } from '../platform'
 
-/** Browser form of the capture bridge. */
+/** Layers drawn over the pages that a capture of the screen leaves out. */
+const LEFT_OUT = ['kit-dialogs', 'kit-overlay', 'kit-notifications']
+
+function leftOut(node: HTMLElement): boolean {
+  if (!(node instanceof HTMLElement)) return false
+  return LEFT_OUT.some((name) => node.id === name || node.classList.contains(name))
+}
+
+/** True when every sampled pixel has the same colour: nothing was drawn. */
+function isBlank(canvas: HTMLCanvasElement): boolean {
+  const ctx = canvas.getContext('2d')
+  if (!ctx || canvas.width === 0 || canvas.height === 0) return true
+  const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height)
+  const step = 4 * Math.max(1, Math.floor(data.length / 4 / 20000))
+  for (let i = step; i < data.length; i += step) {
+    if (data[i] !== data[0] || data[i + 1] !== data[1] || data[i + 2] !== data[2] || data[i + 3] !== data[3])
+      return false
+  }
+  return true
+}
+
+function fileName(path: string): string {
+  const name = path.includes('#') ? path.slice(path.lastIndexOf('#') + 1) : path.slice(path.lastIndexOf('/') + 1)
+  return name === '' ? 'picture.jpg' : name
+}
+
+function toJpegBlob(canvas: HTMLCanvasElement): Promise<Blob | null> {
+  return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob), 'image/jpeg', 0.92))
+}
+
+/**
+ * Browser form of the capture bridge. The phone column is drawn into a canvas and clipped; a saved
+ * capture is a JPEG object URL whose fragment keeps the file name ("blob:...#bannerTemplate.jpg"), so
+ * that the picture helpers can read it and the album knows its name. The album downloads the file.
+ */
 export function createWebCapture(): Capture {
-  return unavailableCapture()
+  return {
+    async capturePage(clip: CaptureClip): Promise<CapturedBitmap | null> {
+      const screen = document.getElementById('kit-frame')
+      if (!screen) return null
+      try {
+        const { toCanvas } = await import('html-to-image')
+        const ratio = window.devicePixelRatio || 1
+        const whole = await toCanvas(screen, { pixelRatio: ratio, filter: (node) => !leftOut(node) })
+        const left = Math.max(0, clip.left)
+        const top = Math.max(0, clip.top)
+        const width = Math.min(clip.width, screen.clientWidth - left)
+        const height = Math.min(clip.height, screen.clientHeight - top)
+        if (width <= 0 || height <= 0) return null
+        const canvas = document.createElement('canvas')
+        canvas.width = Math.round(width * ratio)
+        canvas.height = Math.round(height * ratio)
+        const ctx = canvas.getContext('2d')
+        if (!ctx) return null
+        ctx.drawImage(whole, left * ratio, top * ratio, canvas.width, canvas.height, 0, 0, canvas.width, canvas.height)
+        if (isBlank(canvas)) return null
+        const urls: string[] = []
+        return {
+          async save(path) {
+            const blob = await toJpegBlob(canvas)
+            if (!blob) return null
+            const url = URL.createObjectURL(blob)
+            urls.push(url)
+            return { path: `${url}#${fileName(path)}`, size: blob.size }
+          },
+          release() {
+            for (const url of urls.splice(0)) URL.revokeObjectURL(url)
+            canvas.width = 0
+            canvas.height = 0
+          },
+        }
+      } catch (e) {
+        console.error('screen capture failed', e)
+        return null
+      }
+    },
+
+    async saveToAlbum(path: string): Promise<boolean> {
+      try {
+        const reply = await fetch(path)
+        if (!reply.ok) return false
+        const blob = await reply.blob()
+        const url = URL.createObjectURL(blob)
+        const link = document.createElement('a')
+        link.href = url
+        link.download = fileName(path)
+        document.body.appendChild(link)
+        link.click()
+        link.remove()
+        window.setTimeout(() => URL.revokeObjectURL(url), 10000)
+        return true
+      } catch {
+        return false
+      }
+    },
+  }
 }
