@@ -1,0 +1,187 @@
+import { deflateSync } from 'node:zlib'
+import type { Context } from 'hono'
+import { defineRoutes } from '../api'
+
+const LOGO_PREFIX = '/upload/images/carlogos/'
+const CAR_PREFIX = '/upload/images/carbrand/'
+const MAX_NAME_LENGTH = 64
+
+// ---- a small PNG writer (RGBA, no filter) ----
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff
+  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] as number) ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'ascii')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+type Rgba = [number, number, number, number]
+
+/** Encode a picture drawn by `paint`, sampled 2x2 per pixel for smooth edges. */
+function png(width: number, height: number, paint: (x: number, y: number) => Rgba): Buffer {
+  const raw = Buffer.alloc((width * 4 + 1) * height)
+  const offsets = [0.25, 0.75]
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1)
+    raw[row] = 0
+    for (let x = 0; x < width; x++) {
+      let red = 0
+      let green = 0
+      let blue = 0
+      let alpha = 0
+      for (const dy of offsets) {
+        for (const dx of offsets) {
+          const [r, g, b, a] = paint(x + dx, y + dy)
+          red += r * a
+          green += g * a
+          blue += b * a
+          alpha += a
+        }
+      }
+      const i = row + 1 + x * 4
+      raw[i] = alpha ? Math.round(red / alpha) : 0
+      raw[i + 1] = alpha ? Math.round(green / alpha) : 0
+      raw[i + 2] = alpha ? Math.round(blue / alpha) : 0
+      raw[i + 3] = Math.round((alpha / 4) * 255)
+    }
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.writeUInt8(8, 8)
+  header.writeUInt8(6, 9)
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+// ---- the pictures: a brand colour from the name, a badge and a side view ----
+
+function hash(name: string): number {
+  let h = 2166136261
+  for (const ch of name) h = Math.imul(h ^ (ch.codePointAt(0) ?? 0), 16777619)
+  return h >>> 0
+}
+
+function hsl(h: number, s: number, l: number): [number, number, number] {
+  const k = (n: number): number => (n + h / 30) % 12
+  const a = s * Math.min(l, 1 - l)
+  const f = (n: number): number => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)))
+  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)]
+}
+
+const CLEAR: Rgba = [0, 0, 0, 0]
+
+function logo(name: string): Buffer {
+  const h = hash(name)
+  const [r, g, b] = hsl(h % 360, 0.62, 0.42)
+  const spokes = 3 + (h % 4)
+  const size = 120
+  const c = size / 2
+  return png(size, size, (x, y) => {
+    const d = Math.hypot(x - c, y - c)
+    if (d > 56) return CLEAR
+    if (d > 50) return [r, g, b, 1]
+    if (d > 45) return [255, 255, 255, 1]
+    const angle = Math.atan2(y - c, x - c) + Math.PI
+    const sector = (angle / (2 * Math.PI)) * spokes
+    const inSpoke = Math.abs(sector - Math.round(sector)) < 0.08 && d > 10
+    if (d < 10 || inSpoke) return [255, 255, 255, 1]
+    return [r, g, b, 1]
+  })
+}
+
+function inRoundRect(x: number, y: number, left: number, top: number, right: number, bottom: number, radius: number) {
+  if (x < left || x > right || y < top || y > bottom) return false
+  const cx = Math.min(Math.max(x, left + radius), right - radius)
+  const cy = Math.min(Math.max(y, top + radius), bottom - radius)
+  return Math.hypot(x - cx, y - cy) <= radius
+}
+
+function carPicture(name: string): Buffer {
+  const h = hash(name)
+  const body = hsl(h % 360, 0.55, 0.45)
+  const dark = hsl(h % 360, 0.5, 0.3)
+  const width = 320
+  const height = 180
+  const wheels = [88, 236]
+  return png(width, height, (x, y) => {
+    for (const wx of wheels) {
+      const d = Math.hypot(x - wx, y - 128)
+      if (d <= 12) return [200, 204, 210, 1]
+      if (d <= 26) return [38, 40, 46, 1]
+    }
+    if (y > 150 && y < 156 && x > 30 && x < 290) return [0, 0, 0, 0.12]
+    if (inRoundRect(x, y, 24, 86, 296, 134, 18)) {
+      if (y > 104 && y < 108) return [...dark, 1]
+      return [...body, 1]
+    }
+    // Cabin: a trapezoid over the body, with two windows.
+    if (y >= 46 && y <= 90) {
+      const t = (y - 46) / 44
+      const left = 108 - t * 36
+      const right = 214 + t * 38
+      if (x >= left && x <= right) {
+        const inner = y > 54 && y < 86 && x > left + 8 && x < right - 8 && Math.abs(x - 164) > 4
+        return inner ? [196, 222, 240, 1] : [...dark, 1]
+      }
+    }
+    return CLEAR
+  })
+}
+
+// ---- the routes ----
+
+const cache = new Map<string, Buffer>()
+
+/** The brand name of a picture address, or null when the name is not a plain file name. */
+export function pictureName(rest: string): string | null {
+  if (!rest.endsWith('.png')) return null
+  let name: string
+  try {
+    name = decodeURIComponent(rest.slice(0, -'.png'.length))
+  } catch {
+    return null
+  }
+  if (name === '' || [...name].length > MAX_NAME_LENGTH) return null
+  if (name.includes('/') || name.includes('\\') || name.includes('..') || name.includes('\0')) return null
+  return name
+}
+
+function serve(c: Context, prefix: string, draw: (name: string) => Buffer): Response | Promise<Response> {
+  const name = pictureName(c.req.path.slice(prefix.length))
+  if (name === null) return c.notFound()
+  const key = `${prefix}${name}`
+  let picture = cache.get(key)
+  if (!picture) {
+    picture = draw(name)
+    if (cache.size > 500) cache.clear()
+    cache.set(key, picture)
+  }
+  return new Response(new Uint8Array(picture), {
+    headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
+  })
+}
+
+/** Brand logos and car pictures by brand name, drawn on first request. */
+export default defineRoutes((app) => {
+  app.get(`${LOGO_PREFIX}*`, (c) => serve(c, LOGO_PREFIX, logo))
+  app.get(`${CAR_PREFIX}*`, (c) => serve(c, CAR_PREFIX, carPicture))
+})
