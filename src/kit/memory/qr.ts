@@ -1,7 +1,18 @@
 import type { QrDrawing } from '../platform'
-import { unavailableQr } from '../unavailable'
 
-/** Scriptable in-memory form of the qr bridge. */
-export function createMemoryQr(): QrDrawing {
-  return unavailableQr()
+/** The picture address the memory form returns for a text; tests read the encoded text back from it. */
+export const MEMORY_QR_PREFIX = 'qr:'
+
+/** In-memory form of the qr bridge: the "picture" is "qr:" + the text, and every drawing is recorded. */
+export class MemoryQr implements QrDrawing {
+  readonly drawn: { text: string; sizePx: number }[] = []
+
+  draw(text: string, sizePx: number): Promise<string> {
+    this.drawn.push({ text, sizePx })
+    return Promise.resolve(MEMORY_QR_PREFIX + text)
+  }
+}
+
+export function createMemoryQr(): MemoryQr {
+  return new MemoryQr()
 }
