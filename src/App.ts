@@ -28,6 +28,12 @@ export interface AppSettings {
   androidDownloadUrl: string
   /** The OAuth client secret of the token request; read only by the login. */
   oauthClientSecret: string
+  /** The app's owner as the user agreement and the privacy statement name it. */
+  legalOwnerName: string
+  /** The owner's postal address in the legal texts. */
+  legalOwnerAddress: string
+  /** The customer-service mail address the legal texts point to. */
+  legalOwnerEmail: string
 }
 
 function envText(value: unknown): string {
@@ -50,6 +56,9 @@ export function settingsFromEnv(env: Record<string, unknown> = import.meta.env):
     mapKey: envText(env.VITE_MAP_KEY),
     androidDownloadUrl: envText(env.VITE_ANDROID_DOWNLOAD_URL) || `${serverRoot}/download/android`,
     oauthClientSecret: envText(env.VITE_OAUTH_CLIENT_SECRET),
+    legalOwnerName: envText(env.VITE_LEGAL_OWNER_NAME) || 'Velumo平台运营方',
+    legalOwnerAddress: envText(env.VITE_LEGAL_OWNER_ADDRESS) || '运营方注册地址（以营业执照登记为准）',
+    legalOwnerEmail: envText(env.VITE_LEGAL_OWNER_EMAIL) || 'service@velumo.example',
   }
 }
 
@@ -79,6 +88,11 @@ export function configureApp(overrides: Partial<AppSettings>): void {
 
 export function oauthClientSecret(): string {
   return settings.oauthClientSecret
+}
+
+/** The owner's name and addresses that the legal texts of the login page show. */
+export function legalOwner(): { name: string; address: string; email: string } {
+  return { name: settings.legalOwnerName, address: settings.legalOwnerAddress, email: settings.legalOwnerEmail }
 }
 
 function isOne(value: unknown): boolean {

@@ -1,6 +1,12 @@
-import { usePlatform } from '../kit/platform'
+import { AppGlobals } from '@/App'
+import type { ReplyEnvelope } from '@/common/http'
+import { usePlatform } from '@/kit/platform'
 
 export const USER_KEY = 'user'
+/** The agreement tick of the login page, stored once a member with a region signed in. */
+export const AGREEMENT_KEY = 'userProtelFlag'
+/** Member type of a car owner. */
+export const MEMBER_TYPE_OWNER = 'MT001'
 
 /** A member row of `/member/loginApp` and `/member/getMemberByMemberType`. */
 export interface MemberRecord {
@@ -73,4 +79,116 @@ function isUser(value: unknown): value is UserRecord {
 export function readUser(): UserRecord | null {
   const value = usePlatform().storage.get(USER_KEY)
   return isUser(value) ? value : null
+}
+
+/** The login name of the stored `user`, or "" when none is stored. */
+export function storedUsername(): string {
+  const value = usePlatform().storage.get(USER_KEY)
+  if (typeof value !== 'object' || value === null || !('username' in value)) return ''
+  return typeof value.username === 'string' ? value.username : ''
+}
+
+/** A member without a province, city or district has not chosen a region yet. */
+export function hasRegion(row: MemberRecord): boolean {
+  const set = (v: unknown): boolean => v !== undefined && v !== null
+  return set(row.province) && set(row.city) && set(row.district)
+}
+
+/** The member rows of a reply's `data.list`; a reply without a list holds none. */
+export function memberRows(data: unknown): MemberRecord[] {
+  if (typeof data !== 'object' || data === null || !('list' in data)) return []
+  const list = data.list
+  return Array.isArray(list) ? list.filter((row): row is MemberRecord => typeof row === 'object' && row !== null) : []
+}
+
+/** Body of `/member/loginApp`. */
+export function loginEnvelope(username: string, password: string, cid: string): MemberEnvelope {
+  return {
+    memberinfo: { delflag: '0', username, password },
+    carownerinfo: { cid },
+    carshopuserinfo: {},
+    centeruserinf: {},
+    membertype: MEMBER_TYPE_OWNER,
+    pageno: '0',
+    pagesize: '0',
+  }
+}
+
+/** Body of `/member/registerMemberByMemberType`: registers a new number or sets a known one's password. */
+export function registerEnvelope(fields: {
+  phonenumber: string
+  password: string
+  cid: string
+  /** The SMS code the member typed; the server refuses the call without a valid one. */
+  verifycode: string
+}): MemberEnvelope {
+  return {
+    memberinfo: {
+      delflag: '0',
+      username: fields.phonenumber,
+      password: fields.password,
+      phonenumber: fields.phonenumber,
+      verifycode: fields.verifycode,
+    },
+    carownerinfo: { cid: fields.cid },
+    carshopuserinfo: {},
+    centeruserinf: {},
+    membertype: MEMBER_TYPE_OWNER,
+    pageno: '0',
+    pagesize: '0',
+  }
+}
+
+/** Body of `/member/getMemberByMemberType` for the owner `carowenid` ("-1" when there is none). */
+export function memberReadEnvelope(carowenid: string | number | null | undefined): MemberEnvelope {
+  const id = carowenid === undefined || carowenid === null || carowenid === '' ? '-1' : carowenid
+  return {
+    memberinfo: { delflag: '0' },
+    carownerinfo: { id },
+    carshopuserinfo: {},
+    centeruserinfo: {},
+    membertype: MEMBER_TYPE_OWNER,
+    pageno: '0',
+    pagesize: '0',
+  }
+}
+
+/**
+ * A member call made before a token exists (verification code, registration): a JSON POST to the API
+ * root without the app's headers, with its own dispatch. No body: "网络错误"; "success": `success`;
+ * any other reply: the server's `msg`; a transport failure: its error text. The loading overlay is
+ * hidden when the call ends.
+ */
+export function postBeforeToken<D = unknown>(
+  path: string,
+  body: object,
+  success: (reply: ReplyEnvelope<D>) => void,
+): void {
+  const { net, dialogs } = usePlatform()
+  void net
+    .request({
+      method: 'POST',
+      url: AppGlobals.GLOBALURL + path,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    .then((result) => {
+      if (!result.ok) {
+        dialogs.alert(result.errMsg)
+        return
+      }
+      const reply = result.body
+      if (reply === null || reply === undefined || reply === '') {
+        dialogs.alert('网络错误')
+        return
+      }
+      if (typeof reply === 'object' && !Array.isArray(reply) && 'flag' in reply && reply.flag === 'success') {
+        success(reply as ReplyEnvelope<D>)
+        return
+      }
+      const msg = typeof reply === 'object' && !Array.isArray(reply) && 'msg' in reply ? reply.msg : undefined
+      dialogs.alert(typeof msg === 'string' && msg !== '' ? msg : '网络错误')
+    })
+    .catch((e: unknown) => console.error('member call failed', e))
+    .finally(() => dialogs.hideLoading())
 }
