@@ -1,0 +1,46 @@
+import { usePlatform } from '@/kit/platform'
+
+/** Routes of the two search pickers. */
+export const HISTORY_SEARCH_ROUTE = 'pages/QMserve/search/Sdetail/Sdetail'
+export const OPTION_SEARCH_ROUTE = 'pages/QMserve/search/Svague/Svague'
+
+/** An option of an option endpoint: `label` is shown and filtered, `value` is its id; other fields pass through. */
+export interface SearchOption {
+  label: string
+  value: string | number
+  /** The label as rich text with the typed text marked, set by the option search. */
+  labelVague?: string
+  [field: string]: unknown
+}
+
+/**
+ * What a page that opens a search picker exposes. The history search sets `searchValue`, the option
+ * search sets `searchItem`; then each calls `search()` and goes back.
+ */
+export interface SearchTarget {
+  searchValue: string
+  searchItem: SearchOption | Record<string, never>
+  search(): void
+}
+
+/** The search history stored under `historycode`, newest first; a missing or unreadable entry is no history. */
+export function readHistory(historycode: string): string[] {
+  if (!historycode) return []
+  const stored = usePlatform().storage.get(historycode)
+  return Array.isArray(stored) ? stored.filter((t): t is string => typeof t === 'string') : []
+}
+
+/** Put a non-empty text at the front of the history, dropping an equal earlier entry (blanks count). */
+export function rememberSearch(historycode: string, text: string): string[] {
+  const list = readHistory(historycode)
+  if (!historycode || text === '') return list
+  const at = list.indexOf(text)
+  if (at >= 0) list.splice(at, 1)
+  list.unshift(text)
+  usePlatform().storage.set(historycode, list)
+  return list
+}
+
+export function clearHistory(historycode: string): void {
+  if (historycode) usePlatform().storage.remove(historycode)
+}
