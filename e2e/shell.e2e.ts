@@ -13,3 +13,13 @@ describe('the app in a browser', () => {
     expect(frame?.width).toBe(375)
   })
 })
+
+describe('the browser back button', () => {
+  it('acts as the back key: it closes the page on top and leaves the app on the entry page', async () => {
+    const { page, url } = app()
+    await page.goto(url)
+    await expect.poll(() => page.locator('.kit-page .kit-title').first().textContent()).toBe('用户登录')
+    await page.evaluate(() => window.history.back())
+    await expect.poll(() => page.locator('[data-testid="app-left"]').count()).toBe(1)
+  })
+})

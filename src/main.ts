@@ -1,8 +1,10 @@
 import { AppGlobals } from './App'
 import { bootApp } from './boot'
 import { createWebPlatform } from './kit/web'
+import { installBrowserBackKey } from './kit/web/backKey'
 
 const { runtime } = bootApp(createWebPlatform({ serverRoot: AppGlobals.GLOBALBASEURL }), '#app')
+installBrowserBackKey(runtime)
 
 // The start screen stays until the entry page has been drawn.
 runtime.onEntryDrawn(() => {
