@@ -94,6 +94,8 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
   })
   const mem = createMemoryPlatform({ storage: options.storage, now: options.now })
   mem.net.handler = (request) => Promise.resolve(server.app.fetch(request))
+  mem.uploader.handler = mem.net.handler
+  mem.files.handler = mem.net.handler
   const root = document.createElement('div')
   document.body.appendChild(root)
   const app = bootApp(mem, root, { config: options.config, loaders: options.loaders })
@@ -104,7 +106,11 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
     for (let round = 0, quiet = 0; round < 400 && quiet < 3; round++) {
       await new Promise((r) => setTimeout(r, 0))
       await nextTick()
-      const busy = mem.net.busy > 0 || runtime.livePages().some((p) => p.status === 'loading')
+      const busy =
+        mem.net.busy > 0 ||
+        mem.uploader.busy > 0 ||
+        mem.files.busy > 0 ||
+        runtime.livePages().some((p) => p.status === 'loading')
       quiet = busy ? 0 : quiet + 1
       if (busy) await new Promise((r) => setTimeout(r, 5))
     }

@@ -90,6 +90,9 @@ export interface UploadTask {
   file(path: string, part: UploadFilePart): UploadTask
 }
 
+/** The uploader's own time-out: a task with no reply by then ends as a failure (status 0). */
+export const DEFAULT_UPLOAD_TIMEOUT_MS = 120000
+
 export interface Uploader {
   /** Drop every earlier task (their completions are not reported any more). */
   clear(): void

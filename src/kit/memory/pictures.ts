@@ -1,7 +1,58 @@
-import type { Pictures } from '../platform'
-import { unavailablePictures } from '../unavailable'
+import type {
+  ChoosePicturesOptions,
+  ChosenPictures,
+  CompressOptions,
+  CompressResult,
+  Pictures,
+  PreviewOptions,
+} from '../platform'
+
+/**
+ * Pictures for tests: the chooser answers what a test queued (paths, or null for a cancel) and
+ * records what it was asked; previews are recorded; information and recompression are scripted.
+ */
+export class MemoryPictures implements Pictures {
+  readonly asked: ChoosePicturesOptions[] = []
+  readonly previews: PreviewOptions[] = []
+  readonly compressed: CompressOptions[] = []
+  /** Width and height by path; a path without an entry has no information. */
+  readonly infos = new Map<string, { width: number; height: number }>()
+  private readonly choices: (ChosenPictures | null)[] = []
+  private readonly compressResults: CompressResult[] = []
+
+  /** Queue the chooser's next answer: the chosen paths (sizes default to 50000 bytes), or null. */
+  nextChoice(paths: string[] | null, sizes?: number[]): void {
+    this.choices.push(paths === null ? null : { paths, sizes: sizes ?? paths.map(() => 50000) })
+  }
+
+  /** Queue the next recompression result; without one it succeeds at `dst`. */
+  nextCompress(result: CompressResult): void {
+    this.compressResults.push(result)
+  }
+
+  choose(options: ChoosePicturesOptions): Promise<ChosenPictures | null> {
+    this.asked.push(options)
+    const answer = this.choices.shift() ?? null
+    if (!answer) return Promise.resolve(null)
+    const count = Math.max(0, options.count)
+    return Promise.resolve({ paths: answer.paths.slice(0, count), sizes: answer.sizes.slice(0, count) })
+  }
+
+  info(path: string): Promise<{ width: number; height: number } | null> {
+    return Promise.resolve(this.infos.get(path) ?? null)
+  }
+
+  preview(options: PreviewOptions): void {
+    this.previews.push(options)
+  }
+
+  compress(options: CompressOptions): Promise<CompressResult> {
+    this.compressed.push(options)
+    return Promise.resolve(this.compressResults.shift() ?? { ok: true, path: options.dst, size: 20000 })
+  }
+}
 
 /** Scriptable in-memory form of the pictures bridge. */
-export function createMemoryPictures(): Pictures {
-  return unavailablePictures()
+export function createMemoryPictures(): MemoryPictures {
+  return new MemoryPictures()
 }

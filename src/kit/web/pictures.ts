@@ -1,7 +1,166 @@
-import type { Pictures } from '../platform'
-import { unavailablePictures } from '../unavailable'
+import type { ChosenPictures, CompressResult, Pictures, PreviewOptions } from '../platform'
+import { localFiles } from './files'
 
-/** Browser form of the pictures bridge. */
+/** Longest side of a picture the chooser hands over as "compressed". */
+const COMPRESSED_MAX_SIDE = 1600
+const COMPRESSED_QUALITY = 0.8
+
+let picked = 0
+
+function loadImage(blob: Blob): Promise<HTMLImageElement | null> {
+  return new Promise((resolve) => {
+    const url = URL.createObjectURL(blob)
+    const img = new Image()
+    img.onload = () => {
+      URL.revokeObjectURL(url)
+      resolve(img)
+    }
+    img.onerror = () => {
+      URL.revokeObjectURL(url)
+      resolve(null)
+    }
+    img.src = url
+  })
+}
+
+/** The picture redrawn as JPEG at `quality` (0..1), scaled so its longest side is at most `maxSide`. */
+async function recompress(blob: Blob, quality: number, maxSide = Infinity): Promise<Blob | null> {
+  const img = await loadImage(blob)
+  if (!img || img.naturalWidth === 0) return null
+  const scale = Math.min(1, maxSide / Math.max(img.naturalWidth, img.naturalHeight))
+  const canvas = document.createElement('canvas')
+  canvas.width = Math.max(1, Math.round(img.naturalWidth * scale))
+  canvas.height = Math.max(1, Math.round(img.naturalHeight * scale))
+  const context = canvas.getContext('2d')
+  if (!context) return null
+  context.drawImage(img, 0, 0, canvas.width, canvas.height)
+  return new Promise((resolve) => canvas.toBlob((out) => resolve(out), 'image/jpeg', quality))
+}
+
+function safeName(name: string): string {
+  const cleaned = name.replace(/[^\w.-]+/g, '_').replace(/^\.+/, '')
+  return cleaned || 'picture'
+}
+
+/** A file input that resolves with the chosen files, or null when the person closed the chooser. */
+function pickFiles(multiple: boolean, camera: boolean): Promise<File[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = multiple
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let done = false
+    const finish = (files: File[] | null): void => {
+      if (done) return
+      done = true
+      input.remove()
+      resolve(files && files.length > 0 ? files : null)
+    }
+    input.addEventListener('change', () => finish(input.files ? [...input.files] : null))
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function showPreview(options: PreviewOptions): void {
+  const urls = options.urls
+  if (urls.length === 0) return
+  let index = Math.min(Math.max(0, options.current), urls.length - 1)
+  const layer = document.createElement('div')
+  layer.className = 'kit-picture-preview'
+  layer.setAttribute('role', 'dialog')
+  Object.assign(layer.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2000',
+    background: '#000',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  })
+  const img = document.createElement('img')
+  Object.assign(img.style, { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' })
+  const counter = document.createElement('div')
+  Object.assign(counter.style, {
+    position: 'absolute',
+    bottom: '24px',
+    width: '100%',
+    textAlign: 'center',
+    color: '#fff',
+    fontSize: '14px',
+  })
+  const draw = (): void => {
+    const url = urls[index] ?? ''
+    img.src = localFiles.objectUrl(url) ?? url
+    counter.textContent = `${index + 1} / ${urls.length}`
+  }
+  layer.appendChild(img)
+  if (options.indicator !== 'none' && urls.length > 1) layer.appendChild(counter)
+  // A tap on the right third shows the next picture, on the left third the one before; elsewhere it closes.
+  layer.addEventListener('click', (event) => {
+    const third = window.innerWidth / 3
+    if (urls.length > 1 && event.clientX > 2 * third && index < urls.length - 1) index++
+    else if (urls.length > 1 && event.clientX < third && index > 0) index--
+    else return layer.remove()
+    draw()
+  })
+  draw()
+  ;(document.getElementById('kit-frame') ?? document.body).appendChild(layer)
+}
+
+/** Picture choice through file inputs, previews in a full-screen layer, recompression on a canvas. */
 export function createWebPictures(): Pictures {
-  return unavailablePictures()
+  return {
+    async choose(options): Promise<ChosenPictures | null> {
+      const count = Math.max(1, Math.floor(options.count))
+      const sources = options.sourceType ?? ['camera', 'album']
+      const files = await pickFiles(count > 1, sources.length === 1 && sources[0] === 'camera')
+      if (!files) return null
+      const compress = (options.sizeType ?? ['compressed']).every((t) => t === 'compressed')
+      const chosen: ChosenPictures = { paths: [], sizes: [] }
+      for (const file of files.slice(0, count)) {
+        let blob: Blob = file
+        let name = safeName(file.name)
+        if (compress) {
+          const smaller = await recompress(file, COMPRESSED_QUALITY, COMPRESSED_MAX_SIDE)
+          if (smaller) {
+            blob = smaller
+            name = name.replace(/\.[^.]*$/, '') + '.jpg'
+          }
+        }
+        const path = `/_doc/picked/${++picked}-${name}`
+        localFiles.put(path, blob)
+        chosen.paths.push(path)
+        chosen.sizes.push(blob.size)
+      }
+      return chosen
+    },
+    async info(path) {
+      const blob = localFiles.get(path)
+      if (blob) {
+        const img = await loadImage(blob)
+        return img ? { width: img.naturalWidth, height: img.naturalHeight } : null
+      }
+      return new Promise((resolve) => {
+        const img = new Image()
+        img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
+        img.onerror = () => resolve(null)
+        img.src = path
+      })
+    },
+    preview: showPreview,
+    async compress(options): Promise<CompressResult> {
+      const blob = localFiles.get(options.src)
+      if (!blob) return { ok: false, errMsg: 'compressImage:fail file not found' }
+      if (!options.overwrite && options.dst !== options.src && localFiles.get(options.dst))
+        return { ok: false, errMsg: 'compressImage:fail file exists' }
+      const out = await recompress(blob, Math.min(100, Math.max(1, options.quality)) / 100)
+      if (!out) return { ok: false, errMsg: 'compressImage:fail not a picture' }
+      localFiles.put(options.dst, out)
+      return { ok: true, path: options.dst, size: out.size }
+    },
+  }
 }

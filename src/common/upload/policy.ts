@@ -1,0 +1,48 @@
+import { AppGlobals } from '@/App'
+import { http } from '@/common/http'
+import { usePlatform } from '@/kit/platform'
+import type { UploadUse } from './uses'
+
+/** The object-store policy a signature path issues; every field is opaque to the app. */
+export interface UploadPolicy {
+  host: string
+  policy: string
+  accessid: string
+  signature: string
+  callback: string
+  expire: string | number
+}
+
+/** The stored policy of a use, or null when none is stored or it lacks an upload address. */
+export function storedPolicy(use: UploadUse): UploadPolicy | null {
+  const value = usePlatform().storage.get(use.cacheKey)
+  if (typeof value !== 'object' || value === null) return null
+  const host = (value as { host?: unknown }).host
+  return typeof host === 'string' && host !== '' ? (value as UploadPolicy) : null
+}
+
+/**
+ * Ask the use's signature path for a policy under the overlay "获取签名" and store it whole under the
+ * use's key. Resolves true once stored; a failure shows its message (the wrapper's alert for an
+ * "error" reply, the transport's text otherwise) and resolves false.
+ */
+export function requestPolicy(use: UploadUse): Promise<boolean> {
+  const { dialogs, storage } = usePlatform()
+  dialogs.loading('获取签名')
+  return new Promise((resolve) => {
+    let stored = false
+    http<UploadPolicy>({
+      url: AppGlobals.GLOBALURL + use.signaturePath,
+      paramdata: {},
+      success: (reply) => {
+        storage.set(use.cacheKey, reply.data ?? null)
+        stored = true
+      },
+      fail: (failure) => dialogs.alert(failure.errMsg),
+      complete: () => {
+        dialogs.hideLoading()
+        resolve(stored)
+      },
+    })
+  })
+}
