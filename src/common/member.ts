@@ -156,13 +156,14 @@ export function memberReadEnvelope(carowenid: string | number | null | undefined
 /**
  * A member call made before a token exists (verification code, registration): a JSON POST to the API
  * root without the app's headers, with its own dispatch. No body: "网络错误"; "success": `success`;
- * any other reply: the server's `msg`; a transport failure: its error text. The loading overlay is
- * hidden when the call ends.
+ * any other reply: the server's `msg`; a transport failure: its error text. When the call ends the
+ * loading overlay is hidden, then `complete` runs.
  */
 export function postBeforeToken<D = unknown>(
   path: string,
   body: object,
   success: (reply: ReplyEnvelope<D>) => void,
+  complete?: () => void,
 ): void {
   const { net, dialogs } = usePlatform()
   void net
@@ -190,5 +191,8 @@ export function postBeforeToken<D = unknown>(
       dialogs.alert(typeof msg === 'string' && msg !== '' ? msg : '网络错误')
     })
     .catch((e: unknown) => console.error('member call failed', e))
-    .finally(() => dialogs.hideLoading())
+    .finally(() => {
+      dialogs.hideLoading()
+      complete?.()
+    })
 }
