@@ -1,0 +1,92 @@
+import type { UploadFile } from './useUploadBatch'
+import { certificateFile } from './uses'
+
+export type CardSide = 'face' | 'back'
+export type Certificate = 'driving' | 'idcard'
+
+/** One side of a document as a photo card. */
+export interface LicenseCard {
+  side: CardSide
+  sideLabel: string
+  /** Local path of the card's photo; "" while it has none. */
+  img: string
+  /** The documents the card belongs to, comma-joined. */
+  certificate: string
+}
+
+/** What the server read from an uploaded licence or identity-card photo, with the stored picture. */
+export interface LicenseReading {
+  side: CardSide
+  plateNum?: string
+  engineNum?: string
+  vin?: string
+  registerDate?: string
+  picname?: string
+  downloadurl?: string
+  [field: string]: unknown
+}
+
+/** The example pictures of the tip popup. */
+export const TIP_ENGINE = 'static/img/Cinfo/engine.png'
+export const TIP_FRAME = 'static/img/Cinfo/frame.png'
+
+export const LICENSE_PHOTO_ROUTE = 'pages/QMserve/car/CaddLicense/CaddLicense'
+
+/** The two cards of a new car's driving licence. */
+export function newCarCards(): LicenseCard[] {
+  return [
+    { side: 'face', sideLabel: '正面', img: '', certificate: 'driving' },
+    { side: 'back', sideLabel: '附页', img: '', certificate: 'driving' },
+  ]
+}
+
+/** The cards of the document page: the face serves both documents, each has its own back. */
+export function documentCards(): LicenseCard[] {
+  return [
+    { side: 'face', sideLabel: '正面', img: '', certificate: 'driving,idcard' },
+    { side: 'back', sideLabel: '反面', img: '', certificate: 'idcard' },
+    { side: 'back', sideLabel: '附页', img: '', certificate: 'driving' },
+  ]
+}
+
+export function belongsTo(card: LicenseCard, certificate: string): boolean {
+  return certificate !== '' && card.certificate.split(',').includes(certificate)
+}
+
+/** A reply's `data` as a licence reading, or null when it carries none. */
+export function readingOf(data: unknown): LicenseReading | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
+  return data as LicenseReading
+}
+
+/**
+ * One card's photo as an upload of the owner's documents: "ryuser/U<owner>/U<owner><side><ms>.jpg"
+ * with `x:carid` (when given), `x:caruserid`, `x:certificate` and `x:side`. `carid` is read when the
+ * file is queued, so a card sent again after the car exists carries its id.
+ */
+export function certificateUpload(
+  card: LicenseCard,
+  owner: string | number,
+  certificate: Certificate,
+  carid: (() => string) | null,
+): UploadFile<LicenseCard> {
+  return {
+    path: card.img,
+    tag: card,
+    describe: (ms) => {
+      const fields: [string, unknown][] = []
+      if (carid) fields.push(['x:carid', carid()])
+      fields.push(['x:caruserid', owner], ['x:certificate', certificate], ['x:side', card.side])
+      return { object: certificateFile(owner, card.side, ms), fields }
+    },
+  }
+}
+
+/** The new-car page, as its licence photo page uses it. */
+export interface LicensePhotoHost {
+  pageName: 'Cadd'
+  /** The two licence cards; the photo page works on this very list. */
+  cardList: LicenseCard[]
+  /** Ask for a policy and upload the cards' photos. */
+  carLisenseUpload(): void
+}
