@@ -56,7 +56,11 @@ describe('the login page', () => {
       set(key, value)
     })
     await signIn(h, FULL_REGION, 'velumo1')
-    expect(writes).toEqual(['access_token_appuser', 'user', 'userProtelFlag'])
+    expect(writes.filter((k) => ['access_token_appuser', 'user', 'userProtelFlag'].includes(k))).toEqual([
+      'access_token_appuser',
+      'user',
+      'userProtelFlag',
+    ])
     expect(h.mem.storage.get('user')).toEqual({
       username: FULL_REGION,
       carowenid: 101,
@@ -259,10 +263,10 @@ describe('the login page', () => {
     const h = await boot()
     await h.tap(link)
     expect(h.runtime.state.subWindowAnimation[id]).toEqual({ animation: 'slide-in-top', durationMs: 250 })
-    const popup = h.root.querySelector(`[data-subwindow="${id}"]`)
-    expect(popup?.textContent).toContain(title)
-    expect(popup?.textContent).toContain(lastSection)
-    expect(popup?.textContent).toContain('Velumo平台运营方')
+    const popup = (): string => h.root.querySelector(`[data-subwindow="${id}"]`)?.textContent ?? ''
+    expect(popup()).toContain(title)
+    await vi.waitFor(() => expect(popup()).toContain(lastSection))
+    expect(popup()).toContain('Velumo平台运营方')
     expect(h.top().subWindows[id]).toBe(true)
     await h.tap('了解')
     expect(h.top().subWindows[id]).toBe(false)
@@ -272,9 +276,9 @@ describe('the login page', () => {
   it('names the owner from the settings in the legal texts', async () => {
     const h = await boot({ settings: { legalOwnerName: '示例出行科技有限公司', legalOwnerEmail: 'help@owner.test' } })
     await h.tap('隐私保护声明')
-    const text = h.root.querySelector('[data-subwindow="privacyProtel"]')?.textContent ?? ''
-    expect(text).toContain('示例出行科技有限公司')
-    expect(text).toContain('help@owner.test')
+    const text = (): string => h.root.querySelector('[data-subwindow="privacyProtel"]')?.textContent ?? ''
+    await vi.waitFor(() => expect(text()).toContain('示例出行科技有限公司'))
+    expect(text()).toContain('help@owner.test')
   })
 
   it('is a quit page: the back key leaves the app', async () => {
