@@ -70,7 +70,7 @@ describe('the car-document checks', () => {
     expect(h.stack()).toEqual([HOME_TAB])
   })
 
-  it.each([
+  it.each<[typeof ONLY | typeof FULL, unknown]>([
     [ONLY, { errorCode: '1', errorMsg: '个人信息不完整' }],
     [ONLY, { errorCode: '7', errorMsg: '其他' }],
     [FULL, { errorCode: '7', errorMsg: '其他' }],

@@ -45,11 +45,11 @@ describe('the car detail page', () => {
     await openCar(h, 12)
     expect(h.text()).toContain('点击前往')
     expect(h.text()).toContain('请选择上牌时间')
-    expect(h.field('registdate').min).toBe('2004-05-20')
-    expect(h.field('registdate').max).toBe('2024-05-20')
+    expect((h.field('registdate') as HTMLInputElement).min).toBe('2004-05-20')
+    expect((h.field('registdate') as HTMLInputElement).max).toBe('2024-05-20')
   })
 
-  it.each([
+  it.each<[string, Record<string, string>, string]>([
     ['an empty plate', { 请输入车牌号: '' }, '车牌号不能为空'],
     ['a 6-character plate', { 请输入车牌号: '京A1234' }, '车牌号不符合规则'],
     ['a lower-case plate', { 请输入车牌号: '京a12345' }, '车牌号不符合规则'],
