@@ -78,6 +78,8 @@ describe('the option search', () => {
       ['灯泡&灯组', '灯'],
       ['<img src=x onerror=alert(1)>灯', '灯'],
     ])
+    await h.click('.option-row:last-child')
+    expect(calls[0]?.searchItem.labelVague).toBe('&lt;img src=x onerror=alert(1)&gt;<span style="color:#F00">灯</span>')
   })
 
   it('hands the whole option with its escaped labelVague to the page below, calls search() and goes back', async () => {
