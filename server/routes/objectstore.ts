@@ -113,8 +113,63 @@ function reply(
   return c.json(body, status)
 }
 
-function text(value: FormDataEntryValue | null): string {
-  return typeof value === 'string' ? value : ''
+/** The request body, read up to `max` bytes; 'too large' beyond that. */
+async function readLimited(request: Request, max: number): Promise<Buffer | 'too large' | null> {
+  const reader = request.body?.getReader()
+  if (!reader) return null
+  const chunks: Uint8Array[] = []
+  let size = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.length
+    if (size > max) {
+      await reader.cancel()
+      return 'too large'
+    }
+    chunks.push(value)
+  }
+  return Buffer.concat(chunks)
+}
+
+/** A multipart form: text fields in order, and file parts by name. */
+interface ParsedForm {
+  fields: [string, string][]
+  files: Map<string, Buffer>
+  text(name: string): string
+  file(name: string): Buffer | undefined
+}
+
+/** Parse a multipart/form-data body; null when it is not one. */
+export function parseMultipart(body: Buffer, boundary: string): ParsedForm | null {
+  const delimiter = Buffer.from(`--${boundary}`)
+  const fields: [string, string][] = []
+  const files = new Map<string, Buffer>()
+  let at = body.indexOf(delimiter)
+  if (at < 0) return null
+  for (;;) {
+    at += delimiter.length
+    if (body.subarray(at, at + 2).toString() === '--') break
+    const headerEnd = body.indexOf('\r\n\r\n', at)
+    const next = body.indexOf(delimiter, headerEnd + 4)
+    if (headerEnd < 0 || next < 0) return null
+    const headers = body.subarray(at, headerEnd).toString('utf8')
+    // The part's content ends before the CRLF that precedes the next delimiter.
+    const content = body.subarray(headerEnd + 4, next - 2)
+    const disposition = /content-disposition:([^\r\n]*)/i.exec(headers)?.[1] ?? ''
+    const name = /\bname="([^"]*)"/i.exec(disposition)?.[1]
+    if (name !== undefined) {
+      if (/\bfilename="/i.test(disposition)) files.set(name, Buffer.from(content))
+      else fields.push([name, content.toString('utf8')])
+    }
+    at = next
+  }
+  return {
+    fields,
+    files,
+    text: (name) => fields.find(([n]) => n === name)?.[1] ?? '',
+    file: (name) => files.get(name),
+  }
 }
 
 /** The picture record a licence or identity-card upload answers with. */
@@ -198,26 +253,23 @@ export default defineRoutes((app, ctx) => {
     const length = Number(c.req.header('content-length') ?? '0')
     if (Number.isFinite(length) && length > MAX_UPLOAD_BYTES + FORM_OVERHEAD)
       return reply(c, 413, { flag: 'error', msg: '文件过大' })
-    let form: FormData
-    try {
-      form = await c.req.formData()
-    } catch {
-      return reply(c, 400, { flag: 'error', msg: '请求格式错误' })
-    }
-    const checked = checkPolicy(settings.uploadSecret, text(form.get('policy')), text(form.get('signature')))
+    const boundary = /boundary="?([^";]+)"?/i.exec(c.req.header('content-type') ?? '')?.[1]
+    const body = boundary ? await readLimited(c.req.raw, MAX_UPLOAD_BYTES + FORM_OVERHEAD) : null
+    if (body === 'too large') return reply(c, 413, { flag: 'error', msg: '文件过大' })
+    const form = boundary && body ? parseMultipart(body, boundary) : null
+    if (!form) return reply(c, 400, { flag: 'error', msg: '请求格式错误' })
+    const checked = checkPolicy(settings.uploadSecret, form.text('policy'), form.text('signature'))
     if (!checked.ok)
       return reply(c, 403, { flag: 'error', msg: checked.reason === 'expired' ? '签名已过期' : '签名错误' })
     const doc = checked.doc
-    const key = text(form.get('key'))
+    const key = form.text('key')
     if (!key.startsWith(doc.prefix) || !safeObjectKey(key)) return reply(c, 403, { flag: 'error', msg: '对象名不符合' })
-    const file = form.get('file')
-    if (!(file instanceof Blob) || file.size === 0) return reply(c, 400, { flag: 'error', msg: '缺少文件' })
-    if (file.size > doc.maxSize) return reply(c, 413, { flag: 'error', msg: '文件过大' })
+    const file = form.file('file')
+    if (!file || file.length === 0) return reply(c, 400, { flag: 'error', msg: '缺少文件' })
+    if (file.length > doc.maxSize) return reply(c, 413, { flag: 'error', msg: '文件过大' })
 
     const fields: Record<string, string> = {}
-    for (const [name, value] of form.entries()) {
-      if (name.startsWith('x:') && typeof value === 'string') fields[name.slice(2)] = value
-    }
+    for (const [name, value] of form.fields) if (name.startsWith('x:')) fields[name.slice(2)] = value
     // The owner is the policy's; a form naming another owner is refused.
     if (fields.caruserid !== undefined && fields.caruserid !== doc.owner)
       return reply(c, 403, { flag: 'error', msg: '用户不符' })
@@ -231,7 +283,7 @@ export default defineRoutes((app, ctx) => {
 
     const target = fileInside(objectsDir(settings.dataDir), key)
     if (!target) return reply(c, 403, { flag: 'error', msg: '对象名不符合' })
-    const bytes = Buffer.from(await file.arrayBuffer())
+    const bytes = file
     mkdirSync(dirname(target), { recursive: true })
     writeFileSync(target, bytes)
 

@@ -1,0 +1,285 @@
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { API_ROOT, createServer, type StandInServer } from '../app'
+import { MAX_UPLOAD_BYTES, issuePolicy } from '../api/oss'
+import { cars } from '../cars'
+import { memberById } from '../members'
+import { SEED_DIR } from '../store'
+
+const ORIGIN = 'http://127.0.0.1:9000'
+const SECRET = 'test-upload-secret'
+const DEMO_FACE = readFileSync(join(SEED_DIR, 'demo', 'license-face.jpg'))
+const CAR11_FACE = readFileSync(join(SEED_DIR, 'upload', 'ryuser', 'license-11-face.jpg'))
+
+type Policy = ReturnType<typeof issuePolicy>
+type Reply = { flag: string; msg: string; data?: Record<string, unknown> | null }
+
+async function server(): Promise<StandInServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velumo-objects-'))
+  const s = await createServer({ uploadSecret: SECRET, dataDir, log: () => undefined })
+  s.store.tokens.set('t1', { memberId: '1', issuedAt: 0 })
+  s.store.tokens.set('t2', { memberId: '2', issuedAt: 0 })
+  return s
+}
+
+async function api(s: StandInServer, path: string, body: unknown, token = 't1'): Promise<Reply> {
+  const response = await s.app.fetch(
+    new Request(`${ORIGIN}${API_ROOT}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: token, appid: 'app_user' },
+      body: JSON.stringify(body),
+    }),
+  )
+  return (await response.json()) as Reply
+}
+
+async function policy(s: StandInServer, token = 't1'): Promise<Policy> {
+  const reply = await api(s, '/oss/getUserCertificatesBackSignature', {}, token)
+  return reply.data as unknown as Policy
+}
+
+interface Form {
+  key: string
+  fields?: [string, string][]
+  file?: Uint8Array<ArrayBuffer> | Buffer
+}
+
+async function upload(s: StandInServer, p: Policy, form: Form): Promise<{ status: number; body: Reply }> {
+  const data = new FormData()
+  data.append('key', form.key)
+  data.append('policy', p.policy)
+  data.append('OSSAccessKeyId', p.accessid)
+  data.append('success_action_status', '200')
+  data.append('signature', p.signature)
+  data.append('callback', p.callback)
+  data.append('x:picname', form.key.split('/').pop() ?? '')
+  for (const [name, value] of form.fields ?? []) data.append(name, value)
+  data.append('file', new Blob([new Uint8Array(form.file ?? DEMO_FACE)], { type: 'image/jpeg' }), 'file')
+  const response = await s.app.fetch(new Request(p.host, { method: 'POST', body: data }))
+  return { status: response.status, body: (await response.json()) as Reply }
+}
+
+const licence = (side: string, carid = ''): [string, string][] => [
+  ['x:carid', carid],
+  ['x:caruserid', '101'],
+  ['x:certificate', 'driving'],
+  ['x:side', side],
+]
+
+describe('signature paths', () => {
+  it.each([
+    '/oss/getUserCertificatesBackSignature',
+    '/oss/getAppointmentSignature',
+    '/oss/getFeedBackSignature',
+    '/oss/getDangerSignature',
+    '/oss/getInsureImgBackSignature',
+  ])('%s issues a signed policy that uploads to this server and expires', async (path) => {
+    const s = await server()
+    const reply = await api(s, path, {})
+    expect(reply.flag).toBe('success')
+    const p = reply.data as unknown as Policy
+    expect(p.host).toBe(`${ORIGIN}/objectstore`)
+    expect(Object.keys(p).sort()).toEqual(['accessid', 'callback', 'expire', 'host', 'policy', 'signature'])
+    expect(Number(p.expire) * 1000).toBeGreaterThan(Date.now())
+    expect(p.signature).not.toContain(SECRET)
+    expect((await api(s, path, {}, '')).flag).toBe('tokenerror')
+  })
+})
+
+describe('the object-store upload', () => {
+  it('stores a licence face under its key and answers the reading of the demo photo', async () => {
+    const s = await server()
+    const p = await policy(s)
+    const key = 'ryuser/U101/U101face1766714400000.jpg'
+    const { status, body } = await upload(s, p, { key, fields: licence('face') })
+    expect(status).toBe(200)
+    expect(body.flag).toBe('success')
+    expect(body.data).toMatchObject({
+      side: 'face',
+      picname: 'U101face1766714400000.jpg',
+      downloadurl: `${ORIGIN}/upload/${key}`,
+      plateNum: '沪C7M2K9',
+      engineNum: 'EA2118675',
+      vin: 'LFV2A21K8L4051234',
+      registerDate: '2020-06-18',
+    })
+    const download = await s.app.fetch(new Request(`${ORIGIN}/upload/${key}`))
+    expect(download.status).toBe(200)
+    expect(download.headers.get('content-type')).toBe('image/jpeg')
+    expect(download.headers.get('content-disposition')).toContain('U101face1766714400000.jpg')
+    expect(Buffer.from(await download.arrayBuffer()).equals(DEMO_FACE)).toBe(true)
+  })
+
+  it.each<[string, (p: Policy) => Policy, Form, number]>([
+    [
+      'a forged signature',
+      (p) => ({ ...p, signature: 'AAAA' + p.signature.slice(4) }),
+      { key: 'ryuser/U101/a.jpg' },
+      403,
+    ],
+    [
+      'a policy changed after signing',
+      (p) => ({ ...p, policy: Buffer.from(JSON.stringify({ prefix: 'ryuser/' })).toString('base64') }),
+      { key: 'ryuser/U101/a.jpg' },
+      403,
+    ],
+    ['another owner’s folder', (p) => p, { key: 'ryuser/U102/U102face1.jpg' }, 403],
+    ['another use’s prefix', (p) => p, { key: 'ryappointment/A1/A1I0T1.jpg' }, 403],
+    ['a key with ".."', (p) => p, { key: 'ryuser/U101/../../../etc/passwd.jpg' }, 403],
+    ['a key that is not a picture', (p) => p, { key: 'ryuser/U101/page.html' }, 403],
+    [
+      'a file above the size limit',
+      (p) => p,
+      { key: 'ryuser/U101/big.jpg', file: new Uint8Array(MAX_UPLOAD_BYTES + 1) },
+      413,
+    ],
+    ['another owner in the form', (p) => p, { key: 'ryuser/U101/a.jpg', fields: [['x:caruserid', '102']] }, 403],
+  ])('refuses %s and stores nothing', async (_name, change, form, status) => {
+    const s = await server()
+    const p = change(await policy(s))
+    const result = await upload(s, p, { fields: licence('face'), ...form })
+    expect(result.status).toBe(status)
+    expect(result.body.flag).toBe('error')
+    expect(
+      existsSync(join(s.settings.dataDir, 'objects')) ? readdirSync(join(s.settings.dataDir, 'objects')) : [],
+    ).toEqual([])
+    expect(s.store.table('uploads')).toEqual([])
+  })
+
+  it('refuses an expired policy', async () => {
+    const s = await server()
+    const owner = '101'
+    const expired = issuePolicy(SECRET, ORIGIN, 'certificates', '1', owner, Date.now() - 31 * 60 * 1000)
+    const result = await upload(s, expired, { key: 'ryuser/U101/a.jpg', fields: licence('face') })
+    expect(result).toMatchObject({ status: 403, body: { flag: 'error', msg: '签名已过期' } })
+  })
+
+  it('binds a licence of a car itself when the reading matches, and reports a mismatch with its reading', async () => {
+    const s = await server()
+    const p = await policy(s)
+    const match = await upload(s, p, {
+      key: 'ryuser/U101/U101face1.jpg',
+      fields: licence('face', '11'),
+      file: CAR11_FACE,
+    })
+    expect(match.body).toMatchObject({ flag: 'success', data: { plateNum: '京A12345' } })
+    const car = cars(s.store).find((c) => c.id === 11)
+    expect(car?.licenseList.find((l) => l.side === 'face')?.picname).toBe('U101face1.jpg')
+
+    const other = await upload(s, p, { key: 'ryuser/U101/U101face2.jpg', fields: licence('face', '11') })
+    expect(other.body).toMatchObject({ flag: 'error', data: { side: 'face', plateNum: '沪C7M2K9' } })
+    expect(car?.licenseList.find((l) => l.side === 'face')?.picname).toBe('U101face1.jpg')
+
+    // Binding the mismatched reading takes its data over to the car.
+    const bound = await api(s, '/memberCarWS/bindCarLicense', { id: 11, carowenid: 101, picList: [other.body.data] })
+    expect(bound.flag).toBe('success')
+    expect(car).toMatchObject({ platenumber: '沪C7M2K9', enginecode: 'EA2118675', vincode: 'LFV2A21K8L4051234' })
+  })
+
+  it('keeps identity-card photos with the member, one per side', async () => {
+    const s = await server()
+    const p = await policy(s)
+    const fields = (side: string): [string, string][] => [
+      ['x:caruserid', '101'],
+      ['x:certificate', 'idcard'],
+      ['x:side', side],
+    ]
+    await upload(s, p, { key: 'ryuser/U101/U101face1.jpg', fields: fields('face') })
+    await upload(s, p, { key: 'ryuser/U101/U101face2.jpg', fields: fields('face') })
+    await upload(s, p, { key: 'ryuser/U101/U101back3.jpg', fields: fields('back') })
+    expect(memberById(s.store, 1)?.picList).toEqual([
+      { side: 'face', picname: 'U101face2.jpg', downloadurl: `${ORIGIN}/upload/ryuser/U101/U101face2.jpg` },
+      { side: 'back', picname: 'U101back3.jpg', downloadurl: `${ORIGIN}/upload/ryuser/U101/U101back3.jpg` },
+    ])
+  })
+
+  it('serves the seeded licence pictures and nothing outside the stored folders', async () => {
+    const s = await server()
+    const seeded = await s.app.fetch(new Request(`${ORIGIN}/upload/ryuser/license-11-face.jpg`))
+    expect(seeded.status).toBe(200)
+    expect(seeded.headers.get('content-disposition')).toContain('license-11-face.jpg')
+    for (const path of [
+      '/upload/ryuser/missing.jpg',
+      '/upload/ryuser/%2e%2e/%2e%2e/members.json',
+      '/upload/ryuser/..%2f..%2fcars.json',
+    ])
+      expect((await s.app.fetch(new Request(`${ORIGIN}${path}`))).status).toBe(404)
+  })
+})
+
+describe('new cars and licence binding', () => {
+  const body = {
+    platenumber: '沪C7M2K9',
+    cbcode: 'B003',
+    cscode: 'S0301',
+    cmcode: '',
+    vincode: '',
+    enginecode: '',
+    carseat: '5',
+    carprice: '30.5',
+    importedflag: '0',
+    buydate: '',
+    factorydate: '',
+    registdate: '2020-06-18',
+    annualsurveydate: '',
+    displacement: '2.0',
+    carowenid: '101',
+    deltag: '0',
+  }
+
+  it('creates a car of the token’s owner with the names of its codes', async () => {
+    const s = await server()
+    const reply = await api(s, '/memberCarWS/createMemberCar', body)
+    expect(reply.flag).toBe('success')
+    const car = cars(s.store).find((c) => String(c.id) === String(reply.data?.id))
+    expect(car).toMatchObject({
+      carowenid: 101,
+      cbname: '奥迪',
+      csname: 'A4L',
+      carseat: 5,
+      carprice: 30.5,
+      deltag: '0',
+    })
+    expect(car?.registdate).toBe(new Date(2020, 5, 18).getTime())
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['another owner', { carowenid: '102' }, '车主信息不符'],
+    ['no plate', { platenumber: '' }, '车牌号不能为空'],
+    ['a bad plate', { platenumber: '沪C7M2K' }, '车牌号不符合规则'],
+    ['an unknown series', { cscode: 'S9999' }, '请先选择车型'],
+  ])('refuses a car with %s', async (_name, change, msg) => {
+    const s = await server()
+    const before = cars(s.store).length
+    expect(await api(s, '/memberCarWS/createMemberCar', { ...body, ...change })).toMatchObject({ flag: 'error', msg })
+    expect(cars(s.store)).toHaveLength(before)
+  })
+
+  it('binds only the owner’s own uploads to the owner’s own car', async () => {
+    const s = await server()
+    const p = await policy(s)
+    const face = (await upload(s, p, { key: 'ryuser/U101/U101face1.jpg', fields: licence('face') })).body.data
+    expect(await api(s, '/memberCarWS/bindCarLicense', { id: 11, carowenid: 101, picList: [] })).toMatchObject({
+      flag: 'success',
+    })
+    // Member 2 owns neither car 11 nor the picture.
+    const other = await api(s, '/memberCarWS/bindCarLicense', { id: 11, carowenid: 102, picList: [face] }, 't2')
+    expect(other.flag).toBe('error')
+    const forged = { ...face, id: 999, picname: 'elsewhere.jpg', downloadurl: 'http://evil.example/x.jpg' }
+    expect((await api(s, '/memberCarWS/bindCarLicense', { id: 11, carowenid: 101, picList: [forged] })).flag).toBe(
+      'error',
+    )
+    expect((await api(s, '/memberCarWS/bindCarLicense', { id: 11, carowenid: 101, picList: [face] })).flag).toBe(
+      'success',
+    )
+    const car = cars(s.store).find((c) => c.id === 11)
+    expect(car?.licenseList).toContainEqual({
+      side: 'face',
+      picname: 'U101face1.jpg',
+      downloadurl: `${ORIGIN}/upload/ryuser/U101/U101face1.jpg`,
+    })
+    expect(car?.platenumber).toBe('京A12345')
+  })
+})
