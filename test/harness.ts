@@ -103,7 +103,9 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
   const runtime = app.runtime
 
   const flush = async (): Promise<void> => {
-    for (let round = 0, quiet = 0; round < 400 && quiet < 3; round++) {
+    // Page modules are compiled on first use, which can take seconds on a busy machine.
+    const deadline = Date.now() + 15000
+    for (let quiet = 0; quiet < 3 && Date.now() < deadline; ) {
       await new Promise((r) => setTimeout(r, 0))
       await nextTick()
       const busy =
