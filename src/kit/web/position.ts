@@ -3,6 +3,8 @@ import type { Position, PositionOptions, PositionResult, StreetAddress } from '.
 /** How long the browser may take to find the position, and the address lookup to answer. */
 const POSITION_TIMEOUT_MS = 15000
 const LOOKUP_TIMEOUT_MS = 15000
+/** The browser's own time-out starts only once the person has allowed positioning; this one ends an unanswered prompt. */
+const PROMPT_TIMEOUT_MS = 30000
 
 export interface WebPositionSettings {
   /** Root of the server that turns coordinates into an address ("" or none: no address lookup). */
@@ -112,9 +114,19 @@ export function createWebPosition(settings: WebPositionSettings = {}): Position 
   return {
     getPosition(options: PositionOptions): Promise<PositionResult> {
       if (!geolocation) return Promise.resolve({ ok: false, errMsg: 'getLocation:fail not supported' })
-      return new Promise<PositionResult>((resolve) => {
+      return new Promise<PositionResult>((settle) => {
+        let done = false
+        const resolve = (result: PositionResult): void => {
+          if (done) return
+          done = true
+          clearTimeout(guard)
+          settle(result)
+        }
+        const guard = setTimeout(() => resolve({ ok: false, errMsg: 'getLocation:fail timeout' }), PROMPT_TIMEOUT_MS)
         geolocation.getCurrentPosition(
           (found) => {
+            if (done) return
+            clearTimeout(guard)
             const { latitude, longitude } = found.coords
             const coords = options.type === 'gcj02' ? wgs84ToGcj02(latitude, longitude) : { latitude, longitude }
             if (!options.withAddress) {
