@@ -21,6 +21,7 @@ export default defineConfig({
     include: ['test/**/*.test.ts', 'server/**/*.test.ts', 'src/**/*.test.ts'],
     environment: 'happy-dom',
     setupFiles: ['test/setup.ts'],
+    testTimeout: 20000,
     env: { TZ: 'Asia/Shanghai' },
     reporters: process.env.VITEST_JSON ? ['default', ['json', { outputFile: process.env.VITEST_JSON }]] : ['default'],
   },

@@ -7,6 +7,9 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   readonly VITE_ANDROID_DOWNLOAD_URL?: string
   readonly VITE_OAUTH_CLIENT_SECRET?: string
+  readonly VITE_LEGAL_OWNER_NAME?: string
+  readonly VITE_LEGAL_OWNER_ADDRESS?: string
+  readonly VITE_LEGAL_OWNER_EMAIL?: string
 }
 
 declare module '*.vue' {
