@@ -15,7 +15,14 @@ export default async function setup(project: TestProject): Promise<void> {
   const buildDir = resolve('e2e/.build')
   const clientSecret = randomClientSecret()
   process.env.VITE_OAUTH_CLIENT_SECRET = clientSecret
-  await build({ logLevel: 'warn', build: { outDir: buildDir, emptyOutDir: true } })
+  // The runner sets NODE_ENV=test; the app under test is the production build.
+  const runnerEnv = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    await build({ logLevel: 'warn', mode: 'production', build: { outDir: buildDir, emptyOutDir: true } })
+  } finally {
+    process.env.NODE_ENV = runnerEnv
+  }
   project.provide('buildDir', buildDir)
   project.provide('clientSecret', clientSecret)
 }
