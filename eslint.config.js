@@ -5,7 +5,17 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
 export default tseslint.config(
-  { ignores: ['e2e/.build/**', 'dist/**', 'node_modules/**', 'e2e/artifacts/**', 'bench/out/**', '.data/**', 'coverage/**'] },
+  {
+    ignores: [
+      'e2e/.build/**',
+      'dist/**',
+      'node_modules/**',
+      'e2e/artifacts/**',
+      'bench/out/**',
+      '.data/**',
+      'coverage/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -105,7 +105,7 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
   const flush = async (): Promise<void> => {
     // Page modules are compiled on first use, which can take seconds on a busy machine.
     const deadline = Date.now() + 15000
-    for (let quiet = 0; quiet < 3 && Date.now() < deadline; ) {
+    for (let quiet = 0; quiet < 3 && Date.now() < deadline;) {
       await new Promise((r) => setTimeout(r, 0))
       await nextTick()
       const busy =
