@@ -1,4 +1,5 @@
 import type { Capture, CaptureClip, CapturedBitmap } from '../platform'
+import { localFiles } from './files'
 
 /** Layers drawn over the pages that a capture of the screen leaves out. */
 const LEFT_OUT = ['kit-dialogs', 'kit-overlay', 'kit-notifications']
@@ -22,7 +23,7 @@ function isBlank(canvas: HTMLCanvasElement): boolean {
 }
 
 function fileName(path: string): string {
-  const name = path.includes('#') ? path.slice(path.lastIndexOf('#') + 1) : path.slice(path.lastIndexOf('/') + 1)
+  const name = path.slice(path.lastIndexOf('/') + 1).replace(/[?#].*$/, '')
   return name === '' ? 'picture.jpg' : name
 }
 
@@ -32,8 +33,8 @@ function toJpegBlob(canvas: HTMLCanvasElement): Promise<Blob | null> {
 
 /**
  * Browser form of the capture bridge. The phone column is drawn into a canvas and clipped; a saved
- * capture is a JPEG object URL whose fragment keeps the file name ("blob:...#bannerTemplate.jpg"), so
- * that the picture helpers can read it and the album knows its name. The album downloads the file.
+ * capture is a JPEG among the browser's local files, where the picture helpers find it. Saving to the
+ * album downloads the file under its own name.
  */
 export function createWebCapture(): Capture {
   return {
@@ -56,17 +57,14 @@ export function createWebCapture(): Capture {
         if (!ctx) return null
         ctx.drawImage(whole, left * ratio, top * ratio, canvas.width, canvas.height, 0, 0, canvas.width, canvas.height)
         if (isBlank(canvas)) return null
-        const urls: string[] = []
         return {
           async save(path) {
             const blob = await toJpegBlob(canvas)
             if (!blob) return null
-            const url = URL.createObjectURL(blob)
-            urls.push(url)
-            return { path: `${url}#${fileName(path)}`, size: blob.size }
+            localFiles.put(path, blob)
+            return { path, size: blob.size }
           },
           release() {
-            for (const url of urls.splice(0)) URL.revokeObjectURL(url)
             canvas.width = 0
             canvas.height = 0
           },
@@ -79,9 +77,12 @@ export function createWebCapture(): Capture {
 
     async saveToAlbum(path: string): Promise<boolean> {
       try {
-        const reply = await fetch(path)
-        if (!reply.ok) return false
-        const blob = await reply.blob()
+        let blob = localFiles.get(path)
+        if (!blob) {
+          const reply = await fetch(path)
+          if (!reply.ok) return false
+          blob = await reply.blob()
+        }
         const url = URL.createObjectURL(blob)
         const link = document.createElement('a')
         link.href = url

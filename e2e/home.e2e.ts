@@ -1,0 +1,165 @@
+import type { Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { useBrowserApp } from './harness'
+
+const app = useBrowserApp()
+
+const HOME = 'pages/tabBar/QMmain/QMmain'
+const ME = 'pages/tabBar/Umanager/Umanager'
+const LOGIN = 'pages/QMserve/user/login/login'
+const ORDER_DETAIL = 'pages/QMserve/order/Oinfo/Oinfo'
+const SECTOR_ROUTES = [
+  'pages/QMserve/shop/SlistTab/SlistTab',
+  'pages/QMserve/danger/Denter/Denter',
+  'pages/QMserve/insure/Ienter/Ienter',
+  'pages/QMserve/question/Qlist/Qlist',
+  'pages/QMserve/maintain/Mlist/Mlist',
+  'pages/QMserve/repair/Rinfo/Rinfo',
+]
+const MEMBER_1 = {
+  username: '13800138000',
+  carowenid: 101,
+  memberid: 1,
+  truename: '王晓明',
+  phonenumber: '13800138000',
+  sex: '01',
+}
+const CAR_11 = {
+  ucplatenumber: '京A12345',
+  ucbname: '大众',
+  ucsname: '帕萨特',
+  ucmname: '2019款 330TSI 精英版',
+  cmnameorc: '大众汽车牌SVW71812BM',
+  ucprice: 22.5,
+  carid: 11,
+}
+
+const routes = (page: Page): Promise<string[]> =>
+  page.locator('.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
+const onPage = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`)
+
+/** Sign member 1 in through the login page; with `chosenCar` the car chosen in an earlier run is kept. */
+async function signIn(page: Page, url: string, chosenCar: boolean): Promise<void> {
+  await page.goto(url)
+  if (chosenCar) {
+    await page.evaluate(
+      ([user, car]) => {
+        localStorage.setItem('userper', JSON.stringify(user))
+        localStorage.setItem('usercar', JSON.stringify(car))
+      },
+      [MEMBER_1, CAR_11] as const,
+    )
+    await page.reload()
+  }
+  await page.locator('.tick').click()
+  await page.getByPlaceholder('请输入手机号').fill('13800138000')
+  await page.getByPlaceholder('请输入密码').fill('velumo1')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => routes(page)).toEqual([HOME])
+}
+
+/** A point of the screen at `angle` degrees clockwise from 3 o'clock and `share` of the radius. */
+async function circlePoint(page: Page, angle: number, share: number): Promise<{ x: number; y: number }> {
+  const box = await onPage(page, HOME).locator('.service-circle').boundingBox()
+  if (!box) throw new Error('the circle is not drawn')
+  const r = box.width / 2
+  const rad = (angle * Math.PI) / 180
+  return { x: box.x + r + Math.cos(rad) * r * share, y: box.y + r + Math.sin(rad) * r * share }
+}
+
+describe('the home tab in a browser', () => {
+  it('opens each sector from taps inside its wedge, and the garage from the centre', async () => {
+    const { page, url } = app()
+    await signIn(page, url, true)
+    await expect.poll(() => onPage(page, HOME).locator('[data-centre]').textContent()).toContain('京A12345')
+    for (const [i, route] of SECTOR_ROUTES.entries()) {
+      // The middle, and close to either edge near the rim.
+      for (const [offset, share] of [
+        [30, 0.62],
+        [4, 0.9],
+        [56, 0.9],
+        [52, 0.5],
+      ] as const) {
+        const { x, y } = await circlePoint(page, 60 * i + offset, share)
+        await page.mouse.click(x, y)
+        await expect.poll(() => routes(page), { message: `sector ${i} at ${60 * i + offset}°` }).toEqual([HOME, route])
+        await page.keyboard.press('Escape')
+        await expect.poll(() => routes(page)).toEqual([HOME])
+      }
+    }
+    const centre = await circlePoint(page, 0, 0)
+    await page.mouse.click(centre.x, centre.y)
+    await expect.poll(() => routes(page)).toEqual([HOME, 'pages/QMserve/car/Clist/Clist'])
+  })
+
+  it('answers a sector with a toast without a chosen car', async () => {
+    const { page, url } = app()
+    await signIn(page, url, false)
+    await expect.poll(() => onPage(page, HOME).locator('[data-centre]').textContent()).toContain('点击选择车辆')
+    const { x, y } = await circlePoint(page, 90, 0.7)
+    await page.mouse.click(x, y)
+    await expect.poll(() => page.locator('.kit-toast').textContent()).toContain('请先选择车辆')
+    expect(await routes(page)).toEqual([HOME])
+  })
+
+  it('shows the badge of the seeded unfinished orders and opens the order of a pushed message', async () => {
+    const { page, url } = app()
+    await signIn(page, url, true)
+    await expect.poll(() => page.locator('[data-testid="tab-badge"]').textContent()).toBe('3')
+    const cid = await page.evaluate(() => localStorage.getItem('kit:push-client-id'))
+    expect(cid).toMatch(/^[0-9a-f]{32}$/)
+    const reply = await page.evaluate(
+      async ([base, clientId]) => {
+        const r = await fetch(`${base}/__demo/push`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            cid: clientId,
+            title: '订单消息',
+            content: '车店已报价',
+            payload: { custom: { type: 'GTT002', orderid: 5003 } },
+          }),
+        })
+        return (await r.json()) as { ok: boolean }
+      },
+      [url, cid] as const,
+    )
+    expect(reply.ok).toBe(true)
+    const modal = page.locator('[role="dialog"]')
+    await expect.poll(() => modal.locator('.kit-modal-content').textContent()).toBe('车店已报价,是否现在查看')
+    expect(await modal.locator('.kit-modal-title').textContent()).toBe('订单消息')
+    expect(await page.locator('.kit-notification-title').textContent()).toBe('订单消息')
+    await modal.locator('button.confirm').click()
+    await expect.poll(() => routes(page)).toEqual([HOME, ORDER_DETAIL])
+  })
+
+  it('logs out from the 我 tab', async () => {
+    const { page, url } = app()
+    await signIn(page, url, true)
+    await page.locator('.kit-tab', { hasText: '我' }).click()
+    await expect.poll(() => onPage(page, ME).textContent()).toContain('王晓明')
+    await onPage(page, ME).getByRole('button', { name: '注销' }).click()
+    const modal = page.locator('[role="dialog"]')
+    await expect.poll(() => modal.locator('.kit-modal-content').textContent()).toBe('是否注销？')
+    await modal.locator('button.confirm').click()
+    await expect.poll(() => routes(page)).toEqual([LOGIN])
+    const kept = await page.evaluate(() =>
+      ['user', 'usercar', 'access_token_appuser', 'userper'].map((k) => localStorage.getItem(k) !== null),
+    )
+    expect(kept).toEqual([false, false, false, true])
+  })
+
+  it('saves the download QR picture', async () => {
+    const { page, url } = app()
+    await signIn(page, url, false)
+    await page.locator('.kit-tab', { hasText: '我' }).click()
+    await onPage(page, ME).getByText('车主端下载').click()
+    const download = onPage(page, 'pages/QMserve/app/appQRcode_user/appQRcode_user')
+    await expect.poll(() => download.locator('.qrcode-img').count()).toBe(1)
+    await download.getByRole('button', { name: '保存' }).click()
+    const saved = page.waitForEvent('download')
+    await page.locator('[role="dialog"] button.confirm').click()
+    expect((await saved).suggestedFilename()).toMatch(/^bannerTemplate(2222)?\.jpg$/)
+    await expect.poll(() => page.locator('.kit-toast').textContent()).toContain('保存图片成功')
+  })
+})
