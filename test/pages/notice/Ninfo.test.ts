@@ -62,10 +62,7 @@ describe('notice settings', () => {
     expect(summary(h)).toEqual(['车牌号　:　', '品牌　　:　', '系列　　:　', '型号　　:　', '上牌时间:　'])
   })
 
-  it.each([
-    ['inspectnotice', '年检通知'],
-    ['insurenotice', '续保通知'],
-  ] as const)('saves a %s change alone and shows the reply', async (field) => {
+  it.each(['inspectnotice', 'insurenotice'] as const)('saves a %s change alone and shows the reply', async (field) => {
     const h = await notices(CAR_11)
     await flip(h, field)
     expect(h.mem.net.sent(UPDATE).map((r) => r.json)).toEqual([{ id: 11, [field]: '0' }])
