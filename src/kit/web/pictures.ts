@@ -23,6 +23,9 @@ function loadImage(blob: Blob): Promise<HTMLImageElement | null> {
   })
 }
 
+/** A JPEG at most this large and no wider than the compressed size is handed over as it is. */
+const COMPRESSED_KEEP_BYTES = 300 * 1024
+
 /** The picture redrawn as JPEG at `quality` (0..1), scaled so its longest side is at most `maxSide`. */
 async function recompress(blob: Blob, quality: number, maxSide = Infinity): Promise<Blob | null> {
   const img = await loadImage(blob)
@@ -35,6 +38,13 @@ async function recompress(blob: Blob, quality: number, maxSide = Infinity): Prom
   if (!context) return null
   context.drawImage(img, 0, 0, canvas.width, canvas.height)
   return new Promise((resolve) => canvas.toBlob((out) => resolve(out), 'image/jpeg', quality))
+}
+
+/** A JPEG small enough in bytes and pixels that recompressing it would only lose quality. */
+async function smallJpeg(file: Blob): Promise<boolean> {
+  if (file.type !== 'image/jpeg' || file.size > COMPRESSED_KEEP_BYTES) return false
+  const img = await loadImage(file)
+  return !!img && Math.max(img.naturalWidth, img.naturalHeight) <= COMPRESSED_MAX_SIDE
 }
 
 function safeName(name: string): string {
@@ -124,7 +134,7 @@ export function createWebPictures(): Pictures {
       for (const file of files.slice(0, count)) {
         let blob: Blob = file
         let name = safeName(file.name)
-        if (compress) {
+        if (compress && !(await smallJpeg(file))) {
           const smaller = await recompress(file, COMPRESSED_QUALITY, COMPRESSED_MAX_SIDE)
           if (smaller) {
             blob = smaller
