@@ -3,6 +3,7 @@ import { cars, ownCar, ownerIdOf, type CarRow } from '../cars'
 import { fail, ok } from '../envelope'
 import { memberById } from '../members'
 import type { Store } from '../store'
+import { absoluteUrl } from '../urls'
 
 /** One group of the brand index: a letter and its brands in display order. */
 export interface BrandGroup {
@@ -131,21 +132,27 @@ function carDocumentsComplete(car: CarRow): boolean {
   return Array.isArray(car.licenseList) && car.licenseList.length > 0
 }
 
+/** Licence pictures as absolute addresses, as the pages download them. */
+function withAbsolutePictures(request: Request, car: CarRow): CarRow {
+  car.licenseList = (car.licenseList ?? []).map((p) => ({ ...p, downloadurl: absoluteUrl(request, p.downloadurl) }))
+  return car
+}
+
 export default defineFamily((api) => {
   /** The token's own present cars, all or the one named by `id`. */
-  api.post('/memberCarWS/getMemberCar', ({ body, memberId, store }) => {
+  api.post('/memberCarWS/getMemberCar', ({ body, memberId, store, request }) => {
     if (!bodyOwnerMatches(store, memberId, body)) return ok({ list: [] })
     const owner = String(ownerIdOf(store, memberId))
     const wanted = body.id === undefined || body.id === null || body.id === '' ? null : String(body.id)
     const list = cars(store)
       .filter((c) => String(c.carowenid) === owner && c.deltag !== '1')
       .filter((c) => wanted === null || String(c.id) === wanted)
-      .map((c) => structuredClone(c))
+      .map((c) => withAbsolutePictures(request, structuredClone(c)))
     return ok({ list })
   })
 
   /** The whole record, one notice switch, or the soft delete {id, deltag "1"}. */
-  api.post('/memberCarWS/updateMemberCar', ({ body, memberId, store }) => {
+  api.post('/memberCarWS/updateMemberCar', ({ body, memberId, store, request }) => {
     const car = ownCar(store, memberId, body.id)
     if (!car) return fail('车辆不存在')
     if (text(body.deltag) === '1') {
@@ -158,7 +165,7 @@ export default defineFamily((api) => {
       if (e instanceof Refused) return fail(e.message)
       throw e
     }
-    return ok(structuredClone(car), '更新成功')
+    return ok(withAbsolutePictures(request, structuredClone(car)), '更新成功')
   })
 
   /** Before a booking or an activity order: the car's driving licence must be bound. */

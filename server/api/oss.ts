@@ -3,6 +3,7 @@ import { defineFamily } from '../api'
 import { fail, ok } from '../envelope'
 import { ownerIdOf } from '../cars'
 import type { Store } from '../store'
+import { originOf } from '../urls'
 
 /** The uploads the object store accepts, each under its own key prefix. */
 export type UploadUseName = 'certificates' | 'appointment' | 'feedback' | 'danger' | 'insure'
@@ -108,10 +109,6 @@ export function checkPolicy(secret: string, policy: string, signature: string, n
   const expires = Date.parse(doc.expiration)
   if (!Number.isFinite(expires) || expires <= now) return { ok: false, reason: 'expired' }
   return { ok: true, doc }
-}
-
-function originOf(request: Request): string {
-  return new URL(request.url).origin
 }
 
 function memberOwner(store: Store, memberId: string): string | null {

@@ -8,6 +8,7 @@ import { ownCar } from '../cars'
 import { memberById } from '../members'
 import { contentType, fileInside } from '../static'
 import { SEED_DIR, type Store } from '../store'
+import { originOf } from '../urls'
 
 /** Stored objects are served under this path, followed by their key. */
 export const DOWNLOAD_PREFIX = '/upload/'
@@ -292,7 +293,7 @@ export default defineRoutes((app, ctx) => {
       id: store.nextId('uploads'),
       key,
       picname,
-      downloadurl: `${new URL(c.req.url).origin}${DOWNLOAD_PREFIX}${key}`,
+      downloadurl: `${originOf(c.req.raw)}${DOWNLOAD_PREFIX}${key}`,
       use: doc.use,
       member: doc.member,
       owner: doc.owner,

@@ -38,6 +38,11 @@ describe('memberCarWS garage endpoints', () => {
     const one = list(await post(s, '/memberCarWS/getMemberCar', { carowenid: 101, id: '11', deltag: '0' }, s.owner))
     expect(one).toHaveLength(1)
     expect(one[0]).toMatchObject({ id: 11, platenumber: '京A12345', registdate: expect.any(Number) })
+    const pictures = one[0]?.licenseList as { downloadurl: string }[]
+    expect(pictures.map((p) => p.downloadurl)).toEqual([
+      expect.stringMatching(/^http:\/\/[^/]+\/upload\/ryuser\/license-11-face\.jpg$/),
+      expect.stringMatching(/^http:\/\/[^/]+\/upload\/ryuser\/license-11-back\.jpg$/),
+    ])
   })
 
   it('never lets another member read or change car 11', async () => {
