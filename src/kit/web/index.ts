@@ -1,5 +1,6 @@
-import type { Platform } from '../platform'
-import { createWebCapture } from './capture'
+import type { Capture, Pictures, Position, Platform, Push } from '../platform'
+import { browserClientId } from './clientId'
+import { lazyBridge } from './lazy'
 import { createWebClock } from './clock'
 import { createWebDialogs } from './dialogs'
 import { createWebFiles } from './files'
@@ -7,9 +8,6 @@ import { createWebMap } from './map'
 import { createWebNet } from './net'
 import { createWebPayment } from './payment'
 import { createWebPhone } from './phone'
-import { createWebPictures } from './pictures'
-import { createWebPosition } from './position'
-import { createWebPush } from './push'
 import { createWebQr } from './qr'
 import { createWebSound } from './sound'
 import { createWebStorage } from './storage'
@@ -17,7 +15,20 @@ import { createWebSystem } from './system'
 import { createWebUploader } from './uploader'
 import { createWebVideo } from './video'
 
-/** The phone as a browser offers it. `serverRoot` is where the push event stream is served. */
+/** The push client: its id at once, the event stream and notifications once first used. */
+function webPush(serverRoot: string): Push {
+  const later = lazyBridge<Push>(() => import('./push').then((m) => m.createWebPush(serverRoot)))
+  return {
+    clientId: () => browserClientId(),
+    onReceive: (fn) => later.onReceive(fn),
+    onNotificationTap: (fn) => later.onNotificationTap(fn),
+    notifyLocal: (content, payload, options) => later.notifyLocal(content, payload, options),
+  }
+}
+
+/**
+ * The phone as a browser offers it. Bridges that the first page does not need (pictures, capture,
+ * position, push events) load on first use. `serverRoot` is where the push event stream is served. */
 export function createWebPlatform(options: { serverRoot?: string } = {}): Platform {
   return {
     storage: createWebStorage(),
@@ -25,13 +36,17 @@ export function createWebPlatform(options: { serverRoot?: string } = {}): Platfo
     net: createWebNet(),
     uploader: createWebUploader(),
     files: createWebFiles(),
-    pictures: createWebPictures(),
-    capture: createWebCapture(),
+    pictures: lazyBridge<Pictures>(() => import('./pictures').then((m) => m.createWebPictures())),
+    capture: lazyBridge<Capture>(() => import('./capture').then((m) => m.createWebCapture())),
     video: createWebVideo(),
     sound: createWebSound(),
-    position: createWebPosition(),
+    position: lazyBridge<Position>(() =>
+      import('./position').then((m) =>
+        m.createWebPosition(options.serverRoot ? { lookupRoot: options.serverRoot } : {}),
+      ),
+    ),
     map: createWebMap(),
-    push: createWebPush(options.serverRoot ?? ''),
+    push: webPush(options.serverRoot ?? ''),
     payment: createWebPayment(),
     phone: createWebPhone(),
     qr: createWebQr(),

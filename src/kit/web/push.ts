@@ -1,20 +1,9 @@
 import type { Push, PushMessage } from '../platform'
+import { browserClientId } from './clientId'
 
-const CLIENT_ID_KEY = 'kit:push-client-id'
 const TRAY_ID = 'kit-notifications'
 /** A notification card leaves the tray by itself after this long. */
 const NOTIFICATION_SHOWN_MS = 10000
-
-/** A push client id that stays the same for this browser. */
-export function browserClientId(storage: Storage = window.localStorage): string {
-  let id = storage.getItem(CLIENT_ID_KEY)
-  if (!id) {
-    const bytes = crypto.getRandomValues(new Uint8Array(16))
-    id = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
-    storage.setItem(CLIENT_ID_KEY, id)
-  }
-  return id
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : JSON.stringify(value)
