@@ -4,10 +4,10 @@ import { createWebPlatform } from './kit/web'
 import { installBrowserBackKey } from './kit/web/backKey'
 
 const { runtime } = bootApp(createWebPlatform({ serverRoot: AppGlobals.GLOBALBASEURL }), '#app')
-installBrowserBackKey(runtime)
 
 // The start screen stays until the entry page has been drawn.
 runtime.onEntryDrawn(() => {
   document.getElementById('kit-start')?.remove()
   performance.mark('entry-drawn')
+  installBrowserBackKey(runtime)
 })
