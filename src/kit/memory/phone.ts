@@ -1,7 +1,32 @@
 import type { PhoneActions } from '../platform'
-import { unavailablePhone } from '../unavailable'
 
-/** Scriptable in-memory form of the phone bridge. */
-export function createMemoryPhone(): PhoneActions {
-  return unavailablePhone()
+/** Phone actions that record what was asked; the clipboard can be made to fail. */
+export class MemoryPhone implements PhoneActions {
+  readonly calls: string[] = []
+  readonly openedUrls: string[] = []
+  clipboard = ''
+  clipboardFails = false
+  quits = 0
+
+  call(number: string): void {
+    this.calls.push(number)
+  }
+
+  setClipboard(text: string): Promise<boolean> {
+    if (this.clipboardFails) return Promise.resolve(false)
+    this.clipboard = text
+    return Promise.resolve(true)
+  }
+
+  openUrl(url: string): void {
+    this.openedUrls.push(url)
+  }
+
+  quitApp(): void {
+    this.quits++
+  }
+}
+
+export function createMemoryPhone(): MemoryPhone {
+  return new MemoryPhone()
 }
