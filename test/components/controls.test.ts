@@ -8,6 +8,7 @@ import IconGlyph from '../../src/components/IconGlyph.vue'
 import LoadMoreFooter from '../../src/components/LoadMoreFooter.vue'
 import PopupLayer from '../../src/components/PopupLayer.vue'
 import SectionHeader from '../../src/components/SectionHeader.vue'
+import SideDrawer from '../../src/components/SideDrawer.vue'
 import StarRating from '../../src/components/StarRating.vue'
 
 describe('LoadMoreFooter', () => {
@@ -54,6 +55,36 @@ describe('PopupLayer', () => {
     api.close()
     await w.vm.$nextTick()
     expect(w.text()).toBe('')
+  })
+})
+
+describe('SideDrawer', () => {
+  type DrawerApi = { open(): void; close(): void; isOpen(): boolean }
+
+  it.each<[boolean, boolean]>([
+    [true, false],
+    [false, true],
+  ])('maskClick %s: after a mask tap it is open %s', async (maskClick, stillOpen) => {
+    const w = mount(SideDrawer, { props: { maskClick }, slots: { default: '<p>筛选</p>' } })
+    const api = w.vm as unknown as DrawerApi
+    expect(w.text()).toBe('')
+    api.open()
+    await w.vm.$nextTick()
+    expect(w.text()).toBe('筛选')
+    await w.find('[data-drawer-mask]').trigger('click')
+    expect(api.isOpen()).toBe(stillOpen)
+  })
+
+  it('reports each opening and closing once, so the page can close what it opened inside', async () => {
+    const w = mount(SideDrawer, { props: { mode: 'left', width: 500 } })
+    const api = w.vm as unknown as DrawerApi
+    api.open()
+    api.open()
+    await w.vm.$nextTick()
+    expect(w.find('.drawer-left .drawer-panel').attributes('style')).toBe('width: 250px;')
+    await w.find('[data-drawer-mask]').trigger('click')
+    api.close()
+    expect(w.emitted('change')).toEqual([[{ show: true }], [{ show: false }]])
   })
 })
 
