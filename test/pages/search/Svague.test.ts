@@ -102,6 +102,12 @@ describe('the option search', () => {
     expect(calls[0]?.searchItem).toMatchObject({ label: '机油', value: '1', childrenList: OPTIONS[0]?.childrenList })
   })
 
+  it('before anything is typed hands the option back exactly as the endpoint gave it', async () => {
+    const h = await openWith()
+    await h.tap('刹车油(DOT4)')
+    expect(calls[0]?.searchItem).toEqual(OPTIONS[1])
+  })
+
   it('clearing the text shows every option again', async () => {
     const h = await openWith()
     await h.type('请输入内容...', 'zz')
