@@ -168,6 +168,20 @@ describe('the password pages', () => {
     expect(h.mem.net.requests).toEqual([])
   })
 
+  it('carries a password with query characters whole through the page query into the request', async () => {
+    const h = await start()
+    h.reply(REGISTER, { body: { flag: 'success', msg: '', data: { list: [{ id: 1 }] } } })
+    await h.open(pageUrl(PWD, { phonenumber: '13712345678', verifycode: '1234' }, '&&'))
+    const password = 'a&&b=c%2 d'
+    await h.type('请输入您的密码', password)
+    await h.tap('下一步')
+    await h.type('请再次输入您的密码', password)
+    await h.tap('完成')
+    expect(h.mem.dialogs.alerts).toEqual([])
+    const body = JSON.parse(h.mem.net.sent(REGISTER)[0]?.body ?? '{}') as { memberinfo: Record<string, string> }
+    expect(body.memberinfo).toMatchObject({ password, verifycode: '1234', username: '13712345678' })
+  })
+
   it.each<[string, ScriptedReply, string]>([
     ['an empty list', { body: { flag: 'success', msg: '', data: { list: [] } } }, '操作失败'],
     ['no list', { body: { flag: 'success', msg: '' } }, '操作失败'],
