@@ -1,3 +1,8 @@
+import type { Ref } from 'vue'
+import { AppGlobals } from '@/App'
+import { http } from '@/common/http'
+import { usePlatform } from '@/kit/platform'
+
 /**
  * The brand, series and model lists write their choice into the car form below them (the new-car page
  * or the car detail page). A form page exposes these members; the lists write only the members it has.
@@ -74,5 +79,23 @@ export function optionsFrom(data: unknown): CarOption[] {
     const { label, value } = entry as { label?: unknown; value?: unknown }
     if (label === undefined || label === null || value === undefined || value === null) return []
     return [{ label: String(label), value: String(value) }]
+  })
+}
+
+/**
+ * Load the options of a series or model endpoint into `list` under the overlay "加载中..."; a transport
+ * failure is shown in an alert, and any failure leaves the list as it was.
+ */
+export function loadCarOptions(path: string, body: Record<string, string>, list: Ref<CarOption[]>): void {
+  const { dialogs } = usePlatform()
+  dialogs.loading('加载中...')
+  http({
+    url: `${AppGlobals.GLOBALURL}${path}`,
+    paramdata: body,
+    success: (reply) => {
+      list.value = optionsFrom(reply.data)
+    },
+    fail: (failure) => dialogs.alert(failure.errMsg),
+    complete: () => dialogs.hideLoading(),
   })
 }

@@ -1,3 +1,4 @@
+import { usePlatform } from '@/kit/platform'
 import type { UploadFile } from './useUploadBatch'
 import { certificateFile } from './uses'
 
@@ -51,6 +52,22 @@ export function documentCards(): LicenseCard[] {
 
 export function belongsTo(card: LicenseCard, certificate: string): boolean {
   return certificate !== '' && card.certificate.split(',').includes(certificate)
+}
+
+/** Take one compressed picture from the camera or the album as the card's photo; a cancel keeps the card. */
+export async function choosePhoto(card: LicenseCard): Promise<void> {
+  const chosen = await usePlatform().pictures.choose({
+    count: 1,
+    sizeType: ['compressed'],
+    sourceType: ['camera', 'album'],
+  })
+  const path = chosen?.paths[0]
+  if (path) card.img = path
+}
+
+/** Show the card's photo full screen. */
+export function previewPhoto(card: LicenseCard): void {
+  usePlatform().pictures.preview({ urls: [card.img], current: 0 })
 }
 
 /** A reply's `data` as a licence reading, or null when it carries none. */
