@@ -1,46 +1,11 @@
 import { defineFamily } from '../api'
-import { cars, ownCar, ownerIdOf, type CarRow } from '../cars'
+import { PLATE, Refused, cars, dateValue, fieldText, numberValue, ownCar, ownerIdOf, type CarRow } from '../cars'
 import { fail, ok } from '../envelope'
 import { putSide, uploads } from '../routes/objectstore'
 import type { Store } from '../store'
-import { brandGroups, seriesRows } from './memberCarWS-garage'
+import { brandName, seriesRows } from './memberCarWS-garage'
 
-const PLATE =
-  /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领A-Z][A-Z][A-Z0-9]{4}[A-Z0-9挂学警港澳]$/
-
-class Refused extends Error {}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value).trim()
-}
-
-/** "YYYY-MM-DD" (local date) to epoch ms; empty is no date. */
-function dateValue(value: unknown): number | null {
-  const raw = text(value)
-  if (raw === '') return null
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(raw)
-  if (!match) throw new Refused('日期格式错误')
-  const [, y, m, d] = match.map(Number) as [number, number, number, number]
-  const date = new Date(y, m - 1, d)
-  if (date.getMonth() !== m - 1 || date.getDate() !== d) throw new Refused('日期格式错误')
-  return date.getTime()
-}
-
-function numberValue(value: unknown, label: string): number | null {
-  const raw = text(value)
-  if (raw === '') return null
-  const n = Number(raw)
-  if (!Number.isFinite(n) || n < 0) throw new Refused(`${label}格式错误`)
-  return n
-}
-
-function brandName(store: Store, cbcode: string): string {
-  for (const group of brandGroups(store)) {
-    const brand = group.data.find((b) => b.cbcode === cbcode)
-    if (brand) return brand.cbname
-  }
-  return ''
-}
+const text = fieldText
 
 function newCar(store: Store, owner: number, body: Record<string, unknown>): CarRow {
   const platenumber = text(body.platenumber)
@@ -57,7 +22,7 @@ function newCar(store: Store, owner: number, body: Record<string, unknown>): Car
     carowenid: owner,
     platenumber,
     cbcode,
-    cbname: brandName(store, cbcode),
+    cbname: brandName(store, cbcode) ?? '',
     cscode,
     csname: series.label,
     cmcode: '',

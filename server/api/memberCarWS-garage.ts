@@ -1,5 +1,5 @@
 import { defineFamily } from '../api'
-import { cars, ownCar, ownerIdOf, type CarRow } from '../cars'
+import { PLATE, Refused, cars, dateValue, fieldText, numberValue, ownCar, ownerIdOf, type CarRow } from '../cars'
 import { fail, ok } from '../envelope'
 import { memberById } from '../members'
 import type { Store } from '../store'
@@ -28,40 +28,15 @@ export const brandGroups = (store: Store): BrandGroup[] => store.table<BrandGrou
 export const seriesRows = (store: Store): SeriesRow[] => store.table<SeriesRow>('carseries')
 export const modelRows = (store: Store): ModelRow[] => store.table<ModelRow>('carmodels')
 
-const PLATE =
-  /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领A-Z][A-Z][A-Z0-9]{4}[A-Z0-9挂学警港澳]$/
-
 const DATE_FIELDS = ['buydate', 'factorydate', 'registdate', 'annualsurveydate', 'insuredate'] as const
 const NUMBER_FIELDS = { carseat: '座位数', carprice: '裸车价', displacement: '排量' } as const
 const TEXT_FIELDS = ['vincode', 'enginecode'] as const
 const FLAG_FIELDS = ['importedflag', 'inspectnotice', 'insurenotice'] as const
 
-class Refused extends Error {}
+const text = fieldText
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value).trim()
-}
-
-/** "YYYY-MM-DD" (local date) to epoch ms; empty or null clears the date. */
-function dateValue(value: unknown, name: string): number | null {
-  if (value === null || value === undefined || value === '') return null
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(value))
-  if (!match) throw new Refused(`${name}日期格式错误`)
-  const [, y, m, d] = match.map(Number) as [number, number, number, number]
-  const date = new Date(y, m - 1, d)
-  if (date.getMonth() !== m - 1 || date.getDate() !== d) throw new Refused(`${name}日期格式错误`)
-  return date.getTime()
-}
-
-function numberValue(value: unknown, label: string): number | null {
-  if (value === null || value === undefined || value === '') return null
-  const n = typeof value === 'number' ? value : Number(String(value).trim())
-  if (!Number.isFinite(n) || n < 0) throw new Refused(`${label}格式错误`)
-  return n
-}
-
-function brandName(store: Store, cbcode: string): string | undefined {
+/** The brand name of a code, when the brand table knows it. */
+export function brandName(store: Store, cbcode: string): string | undefined {
   for (const group of brandGroups(store)) {
     const brand = group.data.find((b) => b.cbcode === cbcode)
     if (brand) return brand.cbname
