@@ -109,8 +109,8 @@ describe('personal information', () => {
     expect(memberById(h.server.store, 2)).toMatchObject({ districtname: '南山区', truename: '李娜娜' })
     expect(h.mem.storage.get('user')).toEqual({
       username: '13900139000',
-      carowenid: '102',
-      memberid: '2',
+      carowenid: 102,
+      memberid: 2,
       truename: '李娜娜',
       phonenumber: '13900139000',
       sex: '01',
@@ -128,7 +128,7 @@ describe('personal information', () => {
     await h.runtime.relaunch(ROUTE)
     await h.flush()
     await h.tap('更新')
-    expect(h.mem.storage.get('user')).toMatchObject({ username: '13800138000', carowenid: '101', memberid: '1' })
+    expect(h.mem.storage.get('user')).toMatchObject({ username: '13800138000', carowenid: 101, memberid: 1 })
   })
 
   it.each([
