@@ -8,6 +8,9 @@ import type { Store } from '../store'
 /** How long an SMS code stays valid, and how many wrong tries it takes. */
 export const CODE_TTL_MS = 5 * 60 * 1000
 export const CODE_ATTEMPTS = 5
+/** At most this many codes go to one number within the window, so new codes cannot be used to guess on. */
+export const CODES_PER_WINDOW = 5
+export const CODE_WINDOW_MS = 30 * 60 * 1000
 const PHONE_RULE = /^1(3|4|5|6|7|8|9)\d{9}$/
 
 /** An SMS code as the server keeps it; never sent to the app. */
@@ -26,6 +29,15 @@ function smsCodes(store: Store): SmsCode[] {
 export function latestCode(store: Store, phonenumber: string, now = Date.now()): SmsCode | undefined {
   const entry = smsCodes(store).find((c) => c.phonenumber === phonenumber)
   return entry && entry.expiresAt > now && entry.attemptsLeft > 0 ? entry : undefined
+}
+
+/** Whether another code may go to `phonenumber` now; counts the sending when it may. */
+function maySend(store: Store, phonenumber: string, now: number): boolean {
+  const sent = store.table<{ phonenumber: string; at: number }>('smssent')
+  const recent = sent.filter((s) => s.phonenumber === phonenumber && now - s.at < CODE_WINDOW_MS)
+  if (recent.length >= CODES_PER_WINDOW) return false
+  sent.push({ phonenumber, at: now })
+  return true
 }
 
 function issueCode(store: Store, phonenumber: string, now: number): SmsCode {
@@ -105,6 +117,7 @@ export default defineFamily((api) => {
     ({ body, store, settings }) => {
       const phonenumber = textOf(body.phonenumber)
       if (!PHONE_RULE.test(phonenumber)) return fail('请输入正确的手机号码')
+      if (!maySend(store, phonenumber, Date.now())) return fail('验证码发送过于频繁,请稍后再试')
       const entry = issueCode(store, phonenumber, Date.now())
       settings.log(`SMS to ${phonenumber}: 验证码 ${entry.code}，5分钟内有效`)
       return ok(undefined, '验证码已发送')

@@ -133,6 +133,19 @@ describe('SMS code and registration', () => {
     expect(log).toEqual([])
   })
 
+  it('sends at most five codes to one number within half an hour, so new codes cannot be used to guess on', async () => {
+    const log: string[] = []
+    const s = await server(log)
+    for (let i = 0; i < 5; i++)
+      expect((await post(s, '/member/getVerifica', { phonenumber: '13712345678' })).flag).toBe('success')
+    expect(await post(s, '/member/getVerifica', { phonenumber: '13712345678' })).toMatchObject({
+      flag: 'error',
+      msg: '验证码发送过于频繁,请稍后再试',
+    })
+    expect((await post(s, '/member/getVerifica', { phonenumber: '13712345679' })).flag).toBe('success')
+    expect(log).toHaveLength(6)
+  })
+
   it('shows the latest code on the demo control only in demo mode', async () => {
     const log: string[] = []
     const demo = await server(log, true)
