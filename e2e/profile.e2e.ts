@@ -96,7 +96,7 @@ describe('region, profile and points in a browser', () => {
       string,
       unknown
     >
-    expect(user).toMatchObject({ truename: '王小明', memberid: '1', carowenid: '101' })
+    expect(user).toMatchObject({ truename: '王小明', memberid: 1, carowenid: 101 })
 
     await top(page).getByRole('button', { name: '返回' }).click()
     await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/tabBar/Umanager/Umanager')
