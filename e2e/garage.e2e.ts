@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { cars } from '../server/cars'
-import { useBrowserApp } from './harness'
+import { signIn, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
@@ -26,19 +26,16 @@ async function closeAlert(page: Page, text: string): Promise<void> {
   await alert.locator('button.confirm').click()
 }
 
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url)
-  await page.locator('.tick').click()
-  await page.getByPlaceholder('请输入手机号').fill('13800138000')
-  await page.getByPlaceholder('请输入密码').fill('velumo1')
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+/** Sign member 1 in and wait for the home tab. */
+async function signInMember1(page: Page, url: string): Promise<void> {
+  await signIn(page, url, '13800138000', 'velumo1')
   await expect.poll(() => routes(page)).toEqual(['pages/tabBar/QMmain/QMmain'])
 }
 
 describe('the garage in a browser', () => {
   it('chooses a car, edits its brand and series, and deletes the chosen car', async () => {
     const { page, url, server } = app()
-    await signIn(page, url)
+    await signInMember1(page, url)
     await page.locator('.kit-tab', { hasText: '我' }).click()
     await page.getByText('前往车库选择车辆').click()
     await expect.poll(() => routes(page)).toContain(GARAGE)

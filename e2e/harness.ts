@@ -31,6 +31,15 @@ export interface BrowserApp {
 
 const ARTIFACTS = 'e2e/artifacts'
 
+/** Open the app at `url` and sign in on the login page: tick the agreement, type the number and password, tap 登录. */
+export async function signIn(page: Page, url: string, phone: string, password: string): Promise<void> {
+  await page.goto(url)
+  await page.locator('.tick').click()
+  await page.getByPlaceholder('请输入手机号').fill(phone)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}
+
 /**
  * One stand-in server on a free loopback port hosting the built app, and one Chromium page at
  * 375x740 for each test. A failing test leaves a screenshot in e2e/artifacts/.

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { useBrowserApp } from './harness'
+import { CAR_11, MEMBER_1_USER } from '../test/fixtures/members'
+import { signIn, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
@@ -16,45 +17,24 @@ const SECTOR_ROUTES = [
   'pages/QMserve/maintain/Mlist/Mlist',
   'pages/QMserve/repair/Rinfo/Rinfo',
 ]
-const MEMBER_1 = {
-  username: '13800138000',
-  carowenid: 101,
-  memberid: 1,
-  truename: '王晓明',
-  phonenumber: '13800138000',
-  sex: '01',
-}
-const CAR_11 = {
-  ucplatenumber: '京A12345',
-  ucbname: '大众',
-  ucsname: '帕萨特',
-  ucmname: '2019款 330TSI 精英版',
-  cmnameorc: '大众汽车牌SVW71812BM',
-  ucprice: 22.5,
-  carid: 11,
-}
 
 const routes = (page: Page): Promise<string[]> =>
   page.locator('.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
 const onPage = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`)
 
 /** Sign member 1 in through the login page; with `chosenCar` the car chosen in an earlier run is kept. */
-async function signIn(page: Page, url: string, chosenCar: boolean): Promise<void> {
-  await page.goto(url)
+async function signInMember1(page: Page, url: string, chosenCar: boolean): Promise<void> {
   if (chosenCar) {
+    await page.goto(url)
     await page.evaluate(
       ([user, car]) => {
         localStorage.setItem('userper', JSON.stringify(user))
         localStorage.setItem('usercar', JSON.stringify(car))
       },
-      [MEMBER_1, CAR_11] as const,
+      [MEMBER_1_USER, CAR_11] as const,
     )
-    await page.reload()
   }
-  await page.locator('.tick').click()
-  await page.getByPlaceholder('请输入手机号').fill('13800138000')
-  await page.getByPlaceholder('请输入密码').fill('velumo1')
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await signIn(page, url, '13800138000', 'velumo1')
   await expect.poll(() => routes(page)).toEqual([HOME])
 }
 
@@ -70,7 +50,7 @@ async function circlePoint(page: Page, angle: number, share: number): Promise<{ 
 describe('the home tab in a browser', () => {
   it('opens each sector from taps inside its wedge, and the garage from the centre', async () => {
     const { page, url } = app()
-    await signIn(page, url, true)
+    await signInMember1(page, url, true)
     await expect.poll(() => onPage(page, HOME).locator('[data-centre]').textContent()).toContain('京A12345')
     for (const [i, route] of SECTOR_ROUTES.entries()) {
       // The middle, and close to either edge near the rim.
@@ -94,7 +74,7 @@ describe('the home tab in a browser', () => {
 
   it('answers a sector with a toast without a chosen car', async () => {
     const { page, url } = app()
-    await signIn(page, url, false)
+    await signInMember1(page, url, false)
     await expect.poll(() => onPage(page, HOME).locator('[data-centre]').textContent()).toContain('点击选择车辆')
     const { x, y } = await circlePoint(page, 90, 0.7)
     await page.mouse.click(x, y)
@@ -104,7 +84,7 @@ describe('the home tab in a browser', () => {
 
   it('shows the badge of the seeded unfinished orders and opens the order of a pushed message', async () => {
     const { page, url } = app()
-    await signIn(page, url, true)
+    await signInMember1(page, url, true)
     await expect.poll(() => page.locator('[data-testid="tab-badge"]').textContent()).toBe('3')
     const cid = await page.evaluate(() => localStorage.getItem('kit:push-client-id'))
     expect(cid).toMatch(/^[0-9a-f]{32}$/)
@@ -135,7 +115,7 @@ describe('the home tab in a browser', () => {
 
   it('logs out from the 我 tab', async () => {
     const { page, url } = app()
-    await signIn(page, url, true)
+    await signInMember1(page, url, true)
     await page.locator('.kit-tab', { hasText: '我' }).click()
     await expect.poll(() => onPage(page, ME).textContent()).toContain('王晓明')
     await onPage(page, ME).getByRole('button', { name: '注销' }).click()
@@ -151,7 +131,7 @@ describe('the home tab in a browser', () => {
 
   it('saves the download QR picture', async () => {
     const { page, url } = app()
-    await signIn(page, url, false)
+    await signInMember1(page, url, false)
     await page.locator('.kit-tab', { hasText: '我' }).click()
     await onPage(page, ME).getByText('车主端下载').click()
     const download = onPage(page, 'pages/QMserve/app/appQRcode_user/appQRcode_user')

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { useBrowserApp } from './harness'
+import { signIn, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
@@ -40,11 +40,7 @@ describe('signing in in a browser', () => {
 
   it('shows the OAuth refusal of a wrong password', async () => {
     const { page, url } = app()
-    await page.goto(url)
-    await page.locator('.tick').click()
-    await page.getByPlaceholder('请输入手机号').fill('13800138000')
-    await page.getByPlaceholder('请输入密码').fill('wrong')
-    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await signIn(page, url, '13800138000', 'wrong')
     await expect.poll(() => alertText(page)).toBe('用户名密码错误，请检查')
     expect(await page.evaluate(() => localStorage.getItem('access_token_appuser'))).toBeNull()
   })

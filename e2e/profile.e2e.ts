@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { memberById } from '../server/members'
-import { useBrowserApp } from './harness'
+import { signIn, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
@@ -18,21 +18,13 @@ function forgetRegion(server: ReturnType<typeof app>['server']): void {
   if (row) Object.assign(row, { province: null, city: null, district: null })
 }
 
-async function signIn(page: Page, url: string, phone: string): Promise<void> {
-  await page.goto(url)
-  await page.getByPlaceholder('请输入手机号').fill(phone)
-  await page.getByPlaceholder('请输入密码').fill('velumo1')
-  await page.locator('.tick').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-}
-
 describe('region, profile and points in a browser', () => {
   it('sends a member without a region to the location page, preselected from the position, then home', async () => {
     const { page, url, server, context } = app()
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: 22.533, longitude: 113.93 })
     forgetRegion(server)
-    await signIn(page, url, '13900139000')
+    await signIn(page, url, '13900139000', 'velumo1')
     await expect
       .poll(() => routes(page))
       .toEqual(['pages/QMserve/user/login/login', 'pages/QMserve/user/Ulocation/Ulocation'])
@@ -57,7 +49,7 @@ describe('region, profile and points in a browser', () => {
         } as GeolocationPositionError)
     })
     forgetRegion(server)
-    await signIn(page, url, '13900139000')
+    await signIn(page, url, '13900139000', 'velumo1')
     await expect.poll(() => alertText(page)).toBe('获取当前位置失败,请确认是否打开定位权限')
     await page.locator('[role="alertdialog"] button').click()
     await top(page).locator('[data-field="location"]').click()
@@ -73,7 +65,7 @@ describe('region, profile and points in a browser', () => {
 
   it('edits and saves the profile, then shows the points balance and applies for a cash-out', async () => {
     const { page, url, server } = app()
-    await signIn(page, url, '13800138000')
+    await signIn(page, url, '13800138000', 'velumo1')
     await expect.poll(() => routes(page)).toEqual([HOME])
     await page.evaluate(() => localStorage.setItem('usercar', JSON.stringify({ ucplatenumber: '京A12345', carid: 11 })))
     await page.getByText('我', { exact: true }).last().click()

@@ -1,7 +1,10 @@
 import { defineComponent, h, ref } from 'vue'
 import { pageLoaders } from '@/boot'
 import type { PageLoader } from '@/kit/runtime/runtime'
+import { CAR_11, MEMBER_1_USER, MEMBER_2_USER } from '../../fixtures/members'
 import { boot, type Harness } from '../../harness'
+
+export { CAR_11, MEMBER_1_USER, MEMBER_2_USER }
 
 export const GARAGE = 'pages/QMserve/car/Clist/Clist'
 export const CAR_DETAIL = 'pages/QMserve/car/Cinfo/Cinfo'
@@ -12,16 +15,6 @@ export const MODELS = 'pages/QMserve/car/CmodelList/CmodelList'
 export const HOME_TAB = 'pages/tabBar/QMmain/QMmain'
 export const ESTIMATE = 'pages/QMserve/insure/Icompute/Icompute'
 export const NOTICES = 'pages/QMserve/notice/Ninfo/Ninfo'
-
-export const MEMBER_1_USER = {
-  username: '13800138000',
-  carowenid: 101,
-  memberid: 1,
-  truename: '王晓明',
-  phonenumber: '13800138000',
-  sex: '01',
-}
-export const MEMBER_2_USER = { ...MEMBER_1_USER, username: '13900139000', carowenid: 102, memberid: 2 }
 
 /** Calls the stand-in pages received, as "route:member". */
 export const calls: string[] = []
@@ -86,16 +79,7 @@ export async function signedIn(options: { memberId?: '1' | '2'; usercar?: unknow
   return h
 }
 
-/** The seven `usercar` fields of seeded car 11 and car 12. */
-export const CAR_11 = {
-  ucplatenumber: '京A12345',
-  ucbname: '大众',
-  ucsname: '帕萨特',
-  ucmname: '2019款 330TSI 精英版',
-  cmnameorc: '大众汽车牌SVW71812BM',
-  ucprice: 22.5,
-  carid: 11,
-}
+/** The seven `usercar` fields of seeded car 12. */
 export const CAR_12 = {
   ucplatenumber: '京B6789D',
   ucbname: '丰田',

@@ -1,7 +1,10 @@
 import { defineComponent, h } from 'vue'
 import { pageLoaders } from '@/boot'
 import type { PageLoader } from '@/kit/runtime/runtime'
+import { CAR_11, MEMBER_1_USER, MEMBER_2_USER } from '../../fixtures/members'
 import { boot, type Harness } from '../../harness'
+
+export { CAR_11, MEMBER_1_USER, MEMBER_2_USER }
 
 export const HOME_TAB = 'pages/tabBar/QMmain/QMmain'
 export const ME_TAB = 'pages/tabBar/Umanager/Umanager'
@@ -14,32 +17,6 @@ export const ORDER_DETAIL = 'pages/QMserve/order/Oinfo/Oinfo'
 export const CAR_DETAIL = 'pages/QMserve/car/Cinfo/Cinfo'
 export const BADGE_PATH = '/orderWS/getOrderNumNofinish'
 
-export const MEMBER_1_USER = {
-  username: '13800138000',
-  carowenid: 101,
-  memberid: 1,
-  truename: '王晓明',
-  phonenumber: '13800138000',
-  sex: '01',
-}
-export const MEMBER_2_USER = {
-  username: '13900139000',
-  carowenid: 102,
-  memberid: 2,
-  truename: '李娜',
-  phonenumber: '13900139000',
-  sex: '02',
-}
-/** Member 1's car 11 as the garage stores it when chosen. */
-export const CAR_11 = {
-  ucplatenumber: '京A12345',
-  ucbname: '大众',
-  ucsname: '帕萨特',
-  ucmname: '2019款 330TSI 精英版',
-  cmnameorc: '大众汽车牌SVW71812BM',
-  ucprice: 22.5,
-  carid: 11,
-}
 /** Member 1's car 12: no registration date. */
 export const CAR_12 = { ...CAR_11, ucplatenumber: '京B6789D', ucbname: '丰田', ucsname: '卡罗拉', carid: 12 }
 

@@ -4,6 +4,7 @@ import { cars } from '../../../server/cars'
 import { memberById } from '../../../server/members'
 import { pageLoaders } from '@/boot'
 import type { PageLoader } from '@/kit/runtime/runtime'
+import { MEMBER_1_USER } from '../../fixtures/members'
 import { boot, unmountAll, type Harness } from '../../harness'
 
 const PAGE = 'pages/QMserve/user/UbindLicense/UbindLicense'
@@ -13,14 +14,6 @@ const ROOT = 'http://127.0.0.1:9000'
 const BIND = '/memberCarWS/bindCarLicense'
 const IDCARD = `${PAGE}?certificate=idcard&&title=身份证`
 const DRIVING = `${PAGE}?certificate=driving&&title=行驶证&&carid=11`
-const USER = {
-  username: '13800138000',
-  carowenid: 101,
-  memberid: 1,
-  truename: '王晓明',
-  phonenumber: '13800138000',
-  sex: '01',
-}
 const SEEDED_FACE = {
   side: 'face',
   picname: 'license-11-face.jpg',
@@ -50,7 +43,7 @@ function carDetailStandIn(licenseList: unknown[]): PageLoader {
 async function start(options: { opener?: 'profile' | 'car'; licenseList?: unknown[] } = {}): Promise<Harness> {
   calls.length = 0
   const h = await boot({
-    storage: { user: USER },
+    storage: { user: MEMBER_1_USER },
     loaders: { ...pageLoaders(), [CAR_DETAIL]: carDetailStandIn(options.licenseList ?? []) },
   })
   h.grantToken('1')

@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../harness'
 import { memberById } from '../../../server/members'
+import { MEMBER_1_USER } from '../../fixtures/members'
 
 const ROUTE = 'pages/QMserve/user/Uinfo/Uinfo'
 const LOGIN = 'pages/QMserve/user/login/login'
-const MEMBER_1 = {
-  username: '13800138000',
-  carowenid: 101,
-  memberid: 1,
-  truename: '王晓明',
-  phonenumber: '13800138000',
-  sex: '01',
-}
 
-async function profile(user: Record<string, unknown> = MEMBER_1, memberId = '1'): Promise<Harness> {
+async function profile(user: Record<string, unknown> = MEMBER_1_USER, memberId = '1'): Promise<Harness> {
   const h = await boot()
   h.grantToken(memberId)
   h.mem.storage.set('user', user)
@@ -64,18 +57,18 @@ describe('personal information', () => {
   })
 
   it('reads with car-owner id "-1" without a stored owner, and sends no update before a record loaded', async () => {
-    const h = await profile({ ...MEMBER_1, carowenid: '' })
+    const h = await profile({ ...MEMBER_1_USER, carowenid: '' })
     expect(h.mem.net.sent('/member/getMemberByMemberType')[0]?.json).toMatchObject({ carownerinfo: { id: '-1' } })
     expect(input(h, '请输入真实姓名')).toBe('')
     await h.tap('更新')
     expect(h.mem.net.sent('/member/updateMemberByMemberType')).toHaveLength(0)
     expect(h.mem.dialogs.alerts).toEqual(['未获取到个人信息,请稍后重试'])
     expect(h.mem.net.sent('/member/getMemberByMemberType')).toHaveLength(2)
-    expect(h.mem.storage.get('user')).toEqual({ ...MEMBER_1, carowenid: '' })
+    expect(h.mem.storage.get('user')).toEqual({ ...MEMBER_1_USER, carowenid: '' })
   })
 
   it('shows the city placeholder for a member without a region, and saves a picked region and the form', async () => {
-    const h = await profile({ ...MEMBER_1, username: '13900139000', carowenid: 102, memberid: 2 }, '2')
+    const h = await profile({ ...MEMBER_1_USER, username: '13900139000', carowenid: 102, memberid: 2 }, '2')
     expect(input(h, '请选择城市')).toBe('')
     expect(h.text()).toContain('请选择生日日期')
     await pickRegion(h, ['广东省', '深圳市', '南山区'])
@@ -122,7 +115,7 @@ describe('personal information', () => {
   it('keeps the stored ids and login name that the loaded record lacks', async () => {
     const h = await boot()
     h.grantToken('1')
-    h.mem.storage.set('user', MEMBER_1)
+    h.mem.storage.set('user', MEMBER_1_USER)
     h.reply('/member/getMemberByMemberType', { body: { flag: 'success', data: { list: [{ truename: '王' }] } } })
     h.reply('/member/updateMemberByMemberType', { body: { flag: 'success', msg: '保存成功' } })
     await h.runtime.relaunch(ROUTE)
@@ -140,7 +133,7 @@ describe('personal information', () => {
     await h.type('请输入真实姓名', '新名字')
     await h.tap('更新')
     expect(h.mem.dialogs.alerts).toEqual([shown])
-    expect(h.mem.storage.get('user')).toEqual(MEMBER_1)
+    expect(h.mem.storage.get('user')).toEqual(MEMBER_1_USER)
     expect(input(h, '请输入真实姓名')).toBe('新名字')
     expect(h.mem.dialogs.loadingShown).toBeNull()
   })
@@ -148,7 +141,7 @@ describe('personal information', () => {
   it('alerts the transport error of a failed read and leaves the form empty', async () => {
     const h = await boot()
     h.grantToken('1')
-    h.mem.storage.set('user', MEMBER_1)
+    h.mem.storage.set('user', MEMBER_1_USER)
     h.reply('/member/getMemberByMemberType', { fail: 'request:fail offline' })
     await h.runtime.relaunch(ROUTE)
     await h.flush()
@@ -174,7 +167,7 @@ describe('personal information', () => {
   it('closes the region picker on back and stays; the next back leaves the page', async () => {
     const h = await boot()
     h.grantToken('1')
-    h.mem.storage.set('user', MEMBER_1)
+    h.mem.storage.set('user', MEMBER_1_USER)
     await h.open(ROUTE)
     await h.click('[data-row="region"]')
     expect(h.topElement().querySelector('[data-region-picker]')).not.toBeNull()

@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../harness'
 import { memberById } from '../../../server/members'
+import { MEMBER_1_USER } from '../../fixtures/members'
 
 const ROUTE = 'pages/QMserve/user/UintegralPrice/UintegralPrice'
-const MEMBER_1 = {
-  username: '13800138000',
-  carowenid: 101,
-  memberid: 1,
-  truename: '王晓明',
-  phonenumber: '',
-  sex: '01',
-}
+/** Member 1 as stored without a phone number. */
+const MEMBER_1 = { ...MEMBER_1_USER, phonenumber: '' }
 
 async function points(user: Record<string, unknown> = MEMBER_1, before?: (h: Harness) => void): Promise<Harness> {
   const h = await boot()

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../harness'
 import { memberById } from '../../../server/members'
+import { MEMBER_2_USER } from '../../fixtures/members'
 import { position } from '@/kit/memory/position'
 
 const ROUTE = 'pages/QMserve/user/Ulocation/Ulocation'
 const LOGIN = 'pages/QMserve/user/login/login'
 const HOME = 'pages/tabBar/QMmain/QMmain'
-const MEMBER_2 = { username: '13900139000', carowenid: 102, memberid: 2, truename: '李娜', phonenumber: '', sex: '02' }
+/** Member 2 as stored without a phone number. */
+const MEMBER_2 = { ...MEMBER_2_USER, phonenumber: '' }
 const SHENZHEN = { province: '广东省', city: '深圳市', district: '南山区', cityCode: '0755' }
 
 async function location(script: (h: Harness) => void = () => undefined): Promise<Harness> {
