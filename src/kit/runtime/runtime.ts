@@ -335,6 +335,16 @@ export class PageRuntime {
     this.quitListeners.push(fn)
   }
 
+  /**
+   * Load the code of a page whose load failed (no network, say) once more; the page then starts as if
+   * it had just opened. A page that is loading, loaded or closed is left alone.
+   */
+  async retryLoad(page: PageInstance): Promise<void> {
+    if (page.status !== 'failed' || page.closed) return
+    page.status = 'loading'
+    await this.loadComponent(page)
+  }
+
   // ---- called by the page host ----
 
   /** The page's component was set up: run its load hooks with the query, then show it if on top. */

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { useBrowserApp } from './harness'
+
+const app = useBrowserApp()
+
+const GARAGE = 'pages/QMserve/car/Clist/Clist'
+
+describe('a page whose code cannot be fetched', () => {
+  it('shows the failure with a retry that loads the page, styles included, once the network is back', async () => {
+    const { page, url } = app()
+    await page.goto(url)
+    await page.locator('.tick').click()
+    await page.getByPlaceholder('请输入手机号').fill('13800138000')
+    await page.getByPlaceholder('请输入密码').fill('velumo1')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect.poll(() => page.locator('.kit-page[data-route="pages/tabBar/QMmain/QMmain"]').count()).toBe(1)
+
+    // The network goes away for the page's code and style files.
+    await page.route(/\/assets\/Clist-[^/]*\.(js|css)$/, (route) => route.abort('internetdisconnected'))
+    await page.getByText('点击选择车辆').click()
+    const garage = page.locator(`.kit-page[data-route="${GARAGE}"]`)
+    await expect.poll(() => garage.locator('[data-testid="page-load-failed"]').count()).toBe(1)
+    expect(await garage.textContent()).not.toContain('page not available')
+
+    await page.unroute(/\/assets\/Clist-[^/]*\.(js|css)$/)
+    await garage.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => garage.locator('.car-cell').count()).toBe(2)
+    expect(
+      await garage
+        .locator('.car-cell')
+        .first()
+        .evaluate((el) => getComputedStyle(el).borderRadius),
+    ).toBe('10px')
+  })
+
+  it('shows a loading mark while a slow page is on its way', async () => {
+    const { page, url } = app()
+    await page.goto(url)
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/register_phone-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.getByText('注册/忘记密码').click()
+    const loading = page.locator(
+      '.kit-page[data-route="pages/QMserve/user/register_phone/register_phone"] [data-testid="page-loading"]',
+    )
+    await expect.poll(() => loading.count()).toBe(1)
+    await expect.poll(() => loading.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+    release()
+    await expect.poll(() => page.getByPlaceholder('请输入你的手机号码').count()).toBe(1)
+    expect(await loading.count()).toBe(0)
+  })
+})
