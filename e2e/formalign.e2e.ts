@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useBrowserApp } from './harness'
+import { signInDemoMember, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
@@ -8,11 +8,7 @@ const PROFILE = 'pages/QMserve/user/Uinfo/Uinfo'
 describe('the personal information form in a browser', () => {
   it('starts every value, typed or chosen, at the same distance from the left edge', async () => {
     const { page, url } = app()
-    await page.goto(url)
-    await page.locator('.tick').click()
-    await page.getByPlaceholder('请输入手机号').fill('13800138000')
-    await page.getByPlaceholder('请输入密码').fill('velumo1')
-    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await signInDemoMember(page, url)
     await page.locator('.kit-tab', { hasText: '我' }).click()
     await page.getByText('王晓明', { exact: true }).click()
     const form = page.locator(`.kit-page[data-route="${PROFILE}"]`)

@@ -1,16 +1,13 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { cars } from '../server/cars'
-import { signIn, useBrowserApp } from './harness'
+import { onPage, routes, signInDemoMember, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
 const GARAGE = 'pages/QMserve/car/Clist/Clist'
 const CAR_DETAIL = 'pages/QMserve/car/Cinfo/Cinfo'
 
-const routes = (page: Page): Promise<string[]> =>
-  page.locator('.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
-const onPage = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`)
 const storedCar = (page: Page): Promise<{ carid?: unknown; ucbname?: string; ucsname?: string }> =>
   page.evaluate(() => JSON.parse(localStorage.getItem('usercar') ?? '{}') as { carid?: unknown })
 
@@ -26,16 +23,10 @@ async function closeAlert(page: Page, text: string): Promise<void> {
   await alert.locator('button.confirm').click()
 }
 
-/** Sign member 1 in and wait for the home tab. */
-async function signInMember1(page: Page, url: string): Promise<void> {
-  await signIn(page, url, '13800138000', 'velumo1')
-  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/QMmain/QMmain'])
-}
-
 describe('the garage in a browser', () => {
   it('chooses a car, edits its brand and series, and deletes the chosen car', async () => {
     const { page, url, server } = app()
-    await signInMember1(page, url)
+    await signInDemoMember(page, url)
     await page.locator('.kit-tab', { hasText: '我' }).click()
     await page.getByText('前往车库选择车辆').click()
     await expect.poll(() => routes(page)).toContain(GARAGE)

@@ -2,8 +2,8 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
 import { serve } from '@hono/node-server'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { createServer, type StandInServer } from '../server/app'
 
 /** The Chromium to drive: CHROMIUM_PATH, or the first chromium on PATH. */
@@ -38,6 +38,19 @@ export async function signIn(page: Page, url: string, phone: string, password: s
   await page.getByPlaceholder('请输入手机号').fill(phone)
   await page.getByPlaceholder('请输入密码').fill(password)
   await page.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** Routes of the pages drawn, bottom first (tab pages kept alive included). */
+export const routes = (page: Page): Promise<string[]> =>
+  page.locator('.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
+
+/** The drawn page of a route. */
+export const onPage = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`)
+
+/** Sign the demo member 13800138000 in and wait until the home tab is the only page. */
+export async function signInDemoMember(page: Page, url: string): Promise<void> {
+  await signIn(page, url, '13800138000', 'velumo1')
+  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/QMmain/QMmain'])
 }
 
 /**

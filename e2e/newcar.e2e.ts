@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { cars } from '../server/cars'
 import { memberById } from '../server/members'
 import { SEED_DIR } from '../server/store'
-import { signIn, useBrowserApp } from './harness'
+import { onPage, routes, signInDemoMember, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
@@ -16,16 +16,6 @@ const PROFILE = 'pages/QMserve/user/Uinfo/Uinfo'
 const FACE_PHOTO = join(SEED_DIR, 'demo', 'license-face.jpg')
 const BACK_PHOTO = join(SEED_DIR, 'demo', 'license-back.jpg')
 
-const routes = (page: Page): Promise<string[]> =>
-  page.locator('.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
-const onPage = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`)
-
-/** Sign member 1 in and wait for the home tab. */
-async function signInMember1(page: Page, url: string): Promise<void> {
-  await signIn(page, url, '13800138000', 'velumo1')
-  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/QMmain/QMmain'])
-}
-
 /** Tap an add picture and pick a file in the chooser it opens. */
 async function pickPhoto(page: Page, addPicture: Locator, file: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
@@ -36,7 +26,7 @@ async function pickPhoto(page: Page, addPicture: Locator, file: string): Promise
 describe('a new car in a browser', () => {
   it('adds a car with both licence photos picked from files and finds it in the garage', async () => {
     const { page, url, server } = app()
-    await signInMember1(page, url)
+    await signInDemoMember(page, url)
     await page.locator('.kit-tab', { hasText: '我' }).click()
     await page.getByText('前往车库选择车辆').click()
     await expect.poll(() => routes(page)).toContain(GARAGE)
@@ -89,7 +79,7 @@ describe('a new car in a browser', () => {
 
   it('uploads and binds identity-card photos from the document page', async () => {
     const { page, url, server } = app()
-    await signInMember1(page, url)
+    await signInDemoMember(page, url)
     await page.locator('.kit-tab', { hasText: '我' }).click()
     await page.getByText('王晓明', { exact: true }).click()
     await expect.poll(async () => (await routes(page)).at(-1)).toBe(PROFILE)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useBrowserApp } from './harness'
+import { signInDemoMember, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
@@ -8,12 +8,7 @@ const GARAGE = 'pages/QMserve/car/Clist/Clist'
 describe('a page whose code cannot be fetched', () => {
   it('shows the failure with a retry that loads the page, styles included, once the network is back', async () => {
     const { page, url } = app()
-    await page.goto(url)
-    await page.locator('.tick').click()
-    await page.getByPlaceholder('请输入手机号').fill('13800138000')
-    await page.getByPlaceholder('请输入密码').fill('velumo1')
-    await page.getByRole('button', { name: '登录', exact: true }).click()
-    await expect.poll(() => page.locator('.kit-page[data-route="pages/tabBar/QMmain/QMmain"]').count()).toBe(1)
+    await signInDemoMember(page, url)
 
     // The network goes away for the page's code and style files.
     await page.route(/\/assets\/Clist-[^/]*\.(js|css)$/, (route) => route.abort('internetdisconnected'))
