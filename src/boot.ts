@@ -21,7 +21,7 @@ const routeOf = (file: string): string => file.replace(/^\.\//, '').replace(/\.v
 export function pageLoaders(): Record<string, PageLoader> {
   const loaders: Record<string, PageLoader> = {}
   for (const [file, load] of Object.entries(lazyPages)) loaders[routeOf(file)] = load
-  for (const [file, mod] of Object.entries(entryPage)) loaders[routeOf(file)] = () => Promise.resolve(mod)
+  for (const [file, mod] of Object.entries(entryPage)) loaders[routeOf(file)] = () => mod
   return loaders
 }
 

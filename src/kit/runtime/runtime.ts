@@ -2,8 +2,8 @@ import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { routeTable, type KitConfig, type RouteConfig } from './config'
 import { splitUrl, type Query } from './query'
 
-/** Loads the single-file component of one route. */
-export type PageLoader = () => Promise<{ default: Component }>
+/** Loads the single-file component of one route; a loader of a bundled page may answer at once. */
+export type PageLoader = () => Promise<{ default: Component }> | { default: Component }
 
 /** What asked a page to go back: the phone's back key, the title-bar arrow, or code. */
 export type BackSource = 'backbutton' | 'titlebar' | 'navigateBack'
@@ -406,7 +406,9 @@ export class PageRuntime {
       return
     }
     try {
-      const mod = await loader()
+      const loading = loader()
+      // A page that is already at hand is set before the next draw, so it never shows as loading.
+      const mod = loading instanceof Promise ? await loading : loading
       page.component = markRaw(mod.default)
       page.status = 'ready'
     } catch (e) {
