@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useBrowserApp } from './harness'
+import { openApp, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
@@ -13,7 +13,7 @@ describe('the entry page in a browser', () => {
     page.on('response', (response) => {
       if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`)
     })
-    await page.goto(url)
+    await openApp(page, url)
     await expect.poll(() => page.locator('.kit-page .kit-title').first().textContent()).toBe('用户登录')
     await page.waitForLoadState('networkidle')
     expect(errors).toEqual([])

@@ -31,9 +31,18 @@ export interface BrowserApp {
 
 const ARTIFACTS = 'e2e/artifacts'
 
+/**
+ * Open the app at `url` and wait until it is live: the index page shows the entry page drawn ahead, and
+ * its buttons answer once the app's script has drawn it again.
+ */
+export async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url)
+  await page.waitForFunction(() => performance.getEntriesByName('entry-live').length > 0)
+}
+
 /** Open the app at `url` and sign in on the login page: tick the agreement, type the number and password, tap 登录. */
 export async function signIn(page: Page, url: string, phone: string, password: string): Promise<void> {
-  await page.goto(url)
+  await openApp(page, url)
   await page.locator('.tick').click()
   await page.getByPlaceholder('请输入手机号').fill(phone)
   await page.getByPlaceholder('请输入密码').fill(password)

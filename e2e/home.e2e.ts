@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { CAR_11, MEMBER_1_USER } from '../test/fixtures/members'
-import { signIn, useBrowserApp } from './harness'
+import { openApp, signIn, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
@@ -25,7 +25,7 @@ const onPage = (page: Page, route: string): Locator => page.locator(`.kit-page[d
 /** Sign member 1 in through the login page; with `chosenCar` the car chosen in an earlier run is kept. */
 async function signInMember1(page: Page, url: string, chosenCar: boolean): Promise<void> {
   if (chosenCar) {
-    await page.goto(url)
+    await openApp(page, url)
     await page.evaluate(
       ([user, car]) => {
         localStorage.setItem('userper', JSON.stringify(user))

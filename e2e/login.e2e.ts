@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { signIn, useBrowserApp } from './harness'
+import { openApp, signIn, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
@@ -16,7 +16,7 @@ describe('signing in in a browser', () => {
     page.on('request', (r) => {
       if (r.url().includes('/quelmar/oauth/token')) tokenRequests.push({ url: r.url(), body: r.postData() ?? '' })
     })
-    await page.goto(url)
+    await openApp(page, url)
     await page.getByPlaceholder('请输入手机号').fill('13800138000')
     await page.getByPlaceholder('请输入密码').fill('velumo1')
     await page.getByRole('button', { name: '登录', exact: true }).click()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { signInDemoMember, useBrowserApp } from './harness'
+import { openApp, signInDemoMember, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
@@ -30,7 +30,7 @@ describe('a page whose code cannot be fetched', () => {
 
   it('shows a loading mark while a slow page is on its way', async () => {
     const { page, url } = app()
-    await page.goto(url)
+    await openApp(page, url)
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => (release = resolve))
     await page.route(/\/assets\/register_phone-[^/]*\.js$/, async (route) => {

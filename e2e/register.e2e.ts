@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { useBrowserApp } from './harness'
+import { openApp, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
@@ -13,7 +13,7 @@ async function smsCode(url: string, phone: string): Promise<string> {
 }
 
 async function registerThroughTheFlow(page: Page, url: string, phone: string, password: string): Promise<void> {
-  await page.goto(url)
+  await openApp(page, url)
   await page.getByPlaceholder('请输入手机号').fill(phone)
   await page.getByText('注册/忘记密码', { exact: true }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/QMserve/user/register_phone/register_phone')

@@ -4,25 +4,19 @@ import { setRuntime } from './kit/runtime/current'
 import type { KitConfig } from './kit/runtime/config'
 import { PageRuntime, type PageLoader } from './kit/runtime/runtime'
 import Shell from './kit/shell/Shell.vue'
+import { entryLoaders, routeOf } from './entryPages'
 import { kitConfig } from './pages.config'
 
-/**
- * Page components by route, each loaded only when its route opens; the entry page (the login page)
- * comes with the app's first script so that drawing it waits for no second request.
- */
-const entryPage = import.meta.glob<{ default: Component }>('./pages/QMserve/user/login/login.vue', { eager: true })
+/** Page components by route, each loaded only when its route opens (the entry page excepted). */
 const lazyPages = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   '!./pages/QMserve/user/login/login.vue',
 ])
 
-const routeOf = (file: string): string => file.replace(/^\.\//, '').replace(/\.vue$/, '')
-
 export function pageLoaders(): Record<string, PageLoader> {
   const loaders: Record<string, PageLoader> = {}
   for (const [file, load] of Object.entries(lazyPages)) loaders[routeOf(file)] = load
-  for (const [file, mod] of Object.entries(entryPage)) loaders[routeOf(file)] = () => mod
-  return loaders
+  return { ...loaders, ...entryLoaders() }
 }
 
 export interface BootedApp {

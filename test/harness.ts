@@ -22,6 +22,8 @@ export interface BootOptions {
   settings?: Partial<AppSettings>
   server?: Partial<ServerSettings>
   now?: number
+  /** Draw the app into this element (which may already hold a page drawn ahead) instead of a new one. */
+  mountPoint?: HTMLElement
 }
 
 export interface Harness {
@@ -96,8 +98,8 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
   mem.net.handler = (request) => Promise.resolve(server.app.fetch(request))
   mem.uploader.handler = mem.net.handler
   mem.files.handler = mem.net.handler
-  const root = document.createElement('div')
-  document.body.appendChild(root)
+  const root = options.mountPoint ?? document.createElement('div')
+  if (!root.isConnected) document.body.appendChild(root)
   const app = bootApp(mem, root, { config: options.config, loaders: options.loaders })
   mounted.push(app)
   const runtime = app.runtime

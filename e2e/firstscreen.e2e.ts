@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { useBrowserApp } from './harness'
+
+const app = useBrowserApp()
+
+const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/
+
+describe('the first screen', () => {
+  it('shows the login page before any script has run, and keeps what was typed there', async () => {
+    const { page, url } = app()
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(ENTRY_SCRIPT, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(url, { waitUntil: 'commit' })
+
+    // No script has run: the page on screen is the one the index page carries.
+    await expect.poll(() => page.locator('.kit-page .kit-title').first().textContent()).toBe('用户登录')
+    expect(await page.getByRole('button', { name: '登录', exact: true }).isVisible()).toBe(true)
+    expect(await page.locator('#kit-start').count()).toBe(0)
+    expect(await page.evaluate(() => performance.getEntriesByName('entry-live').length)).toBe(0)
+    await page.getByPlaceholder('请输入手机号').fill('13800138000')
+    await page.locator('.tick').click()
+
+    release()
+    await page.waitForFunction(() => performance.getEntriesByName('entry-live').length > 0)
+    expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe('13800138000')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    // The agreement is ticked and the number is in: only the password is asked for.
+    await expect.poll(() => page.locator('.kit-toast').textContent()).toBe('请输入密码')
+  })
+
+  it('ships a first script that the browser may compile at once', async () => {
+    const { url } = app()
+    const index = await (await fetch(url)).text()
+    const src = /<script type="module"[^>]*src="([^"]+)"/.exec(index)?.[1] ?? ''
+    expect(src).toMatch(ENTRY_SCRIPT)
+    const script = await (await fetch(new URL(src, url))).text()
+    expect(script.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
+  })
+})

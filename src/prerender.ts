@@ -1,0 +1,26 @@
+import { createSSRApp } from 'vue'
+import { renderToString } from 'vue/server-renderer'
+import { entryLoaders } from './entryPages'
+import { createMemoryPlatform } from './kit/memory'
+import { setPlatform } from './kit/platform'
+import { setRuntime } from './kit/runtime/current'
+import { PageRuntime } from './kit/runtime/runtime'
+import Shell from './kit/shell/Shell.vue'
+import { kitConfig } from './pages.config'
+
+/**
+ * The entry page as HTML, drawn at build time on an empty phone, so that the first screen shows
+ * before any script has run. The live app replaces it once its script has started.
+ */
+export async function renderEntryPage(): Promise<string> {
+  setPlatform(createMemoryPlatform())
+  const runtime = new PageRuntime(kitConfig, entryLoaders())
+  setRuntime(runtime)
+  try {
+    await runtime.start()
+    return await renderToString(createSSRApp(Shell, { runtime }))
+  } finally {
+    setRuntime(null)
+    setPlatform(null)
+  }
+}
