@@ -2,6 +2,11 @@
  * Cold start of the built app to the entry page drawn, in headless Chromium at 375x740 with the CPU
  * slowed 4x, beside a bare Vue app with one heading built in the same run (median of 5 each). Prints
  * both times, their ratio and the JavaScript (gzip) loaded before the entry page was drawn.
+ *
+ * Drawn is the first contentful paint: the bare app's heading, and the app's entry page when the built
+ * index page carries it drawn ahead (otherwise the app's first paint is its start screen, and drawn is
+ * taken as the time its script had the entry page in place). Live is the time the page drawn by the
+ * script is in place and answers taps (the mark "entry-live"); it is printed too.
  */
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -15,6 +20,7 @@ import { chromiumPath } from '../e2e/harness'
 import { createServer } from '../server/app'
 import { randomClientSecret } from '../server/settings'
 import { serveStatic } from '../server/static'
+import { kitConfig } from '../src/pages.config'
 
 const RUNS = 5
 const out = resolve('bench/out')
@@ -63,28 +69,46 @@ const browser = await chromium.launch({
 })
 
 interface Run {
-  ms: number
+  drawnMs: number
+  liveMs: number
   jsGzipBytes: number
+  liveJsGzipBytes: number
 }
 
-async function coldStart(url: string, dir: string): Promise<Run> {
+const entryRoute = kitConfig.pageList[0] ?? ''
+const appDrawnAhead = readFileSync(`${appDir}/index.html`, 'utf8').includes(`data-route="${entryRoute}"`)
+
+async function coldStart(url: string, dir: string, drawnByFirstPaint: boolean): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 375, height: 740 } })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(url)
-  await page.waitForFunction(() => performance.getEntriesByName('entry-drawn').length > 0, null, { timeout: 60000 })
-  const measured = await page.evaluate(() => {
-    const mark = performance.getEntriesByName('entry-drawn')[0]?.startTime ?? 0
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => (e as PerformanceResourceTiming).responseEnd <= mark && new URL(e.name).pathname.endsWith('.js'))
-      .map((e) => new URL(e.name).pathname)
-    return { mark, scripts }
-  })
+  await page.waitForFunction(() => performance.getEntriesByName('entry-live').length > 0, null, { timeout: 60000 })
+  const measured = await page.evaluate((byPaint) => {
+    const live = performance.getEntriesByName('entry-live')[0]?.startTime ?? 0
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime
+    const drawn = byPaint && paint !== undefined ? paint : live
+    // (no named helpers in here: the runner's name-keeping wrapper does not exist in the page)
+    const drawnScripts: string[] = []
+    const liveScripts: string[] = []
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      const path = new URL(e.name).pathname
+      if (!path.endsWith('.js')) continue
+      if (e.responseEnd <= drawn) drawnScripts.push(path)
+      if (e.responseEnd <= live) liveScripts.push(path)
+    }
+    return { drawn, live, drawnScripts, liveScripts }
+  }, drawnByFirstPaint)
   await context.close()
-  const jsGzipBytes = measured.scripts.reduce((sum, path) => sum + gzipSync(readFileSync(`${dir}${path}`)).length, 0)
-  return { ms: measured.mark, jsGzipBytes }
+  const gzip = (paths: string[]): number =>
+    paths.reduce((sum, path) => sum + gzipSync(readFileSync(`${dir}${path}`)).length, 0)
+  return {
+    drawnMs: measured.drawn,
+    liveMs: measured.live,
+    jsGzipBytes: gzip(measured.drawnScripts),
+    liveJsGzipBytes: gzip(measured.liveScripts),
+  }
 }
 
 function median(values: number[]): number {
@@ -95,17 +119,26 @@ function median(values: number[]): number {
 const app: Run[] = []
 const bare: Run[] = []
 for (let i = 0; i < RUNS; i++) {
-  bare.push(await coldStart(bareServer.url, bareDir))
-  app.push(await coldStart(appServer.url, appDir))
+  bare.push(await coldStart(bareServer.url, bareDir, true))
+  app.push(await coldStart(appServer.url, appDir, appDrawnAhead))
 }
 await browser.close()
 appServer.close()
 bareServer.close()
 
-const appMs = median(app.map((r) => r.ms))
-const bareMs = median(bare.map((r) => r.ms))
-const kb = (bytes: number): string => (bytes / 1024).toFixed(1)
+const ms = (runs: Run[], key: 'drawnMs' | 'liveMs'): number => median(runs.map((r) => r[key]))
+const kb = (runs: Run[], key: 'jsGzipBytes' | 'liveJsGzipBytes'): string =>
+  (median(runs.map((r) => r[key])) / 1024).toFixed(1)
 console.log(`cold start, 375x740, CPU 4x slower, median of ${RUNS}`)
-console.log(`  app (entry page):  ${appMs.toFixed(0)} ms, ${kb(median(app.map((r) => r.jsGzipBytes)))} KB JS gzip`)
-console.log(`  bare Vue app:      ${bareMs.toFixed(0)} ms, ${kb(median(bare.map((r) => r.jsGzipBytes)))} KB JS gzip`)
-console.log(`  ratio app / bare:  ${(appMs / bareMs).toFixed(2)}`)
+console.log(
+  appDrawnAhead
+    ? '  drawn (first contentful paint; the index page carries the entry page drawn ahead):'
+    : '  drawn (bare: first contentful paint; app: entry page in place, no page drawn ahead):',
+)
+console.log(`    app (entry page):  ${ms(app, 'drawnMs').toFixed(0)} ms, ${kb(app, 'jsGzipBytes')} KB JS gzip loaded`)
+console.log(`    bare Vue app:      ${ms(bare, 'drawnMs').toFixed(0)} ms, ${kb(bare, 'jsGzipBytes')} KB JS gzip loaded`)
+console.log(`    ratio app / bare:  ${(ms(app, 'drawnMs') / ms(bare, 'drawnMs')).toFixed(2)}`)
+console.log('  live (drawn by the script, answers taps):')
+console.log(`    app (entry page):  ${ms(app, 'liveMs').toFixed(0)} ms, ${kb(app, 'liveJsGzipBytes')} KB JS gzip`)
+console.log(`    bare Vue app:      ${ms(bare, 'liveMs').toFixed(0)} ms, ${kb(bare, 'liveJsGzipBytes')} KB JS gzip`)
+console.log(`    ratio app / bare:  ${(ms(app, 'liveMs') / ms(bare, 'liveMs')).toFixed(2)}`)
