@@ -32,7 +32,8 @@ export function prerenderEntry(projectRoot: string, module = 'src/prerender.ts')
     async closeBundle() {
       if (resolve(config.root) !== resolve(projectRoot)) return
       const outDir = resolve(config.root, config.build.outDir)
-      const serverDir = join(config.cacheDir, 'prerender')
+      // One folder per build: two builds at once (tests and a benchmark) must not share it.
+      const serverDir = join(config.cacheDir, `prerender-${process.pid}-${Date.now()}`)
       await build({
         configFile: config.configFile,
         root: config.root,
