@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useBrowserApp } from './harness'
+import { holdRequests, useBrowserApp, waitUntilLive } from './harness'
 
 const app = useBrowserApp()
 
@@ -8,12 +8,7 @@ const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/
 describe('the first screen', () => {
   it('shows the login page before any script has run, and keeps what was typed there', async () => {
     const { page, url } = app()
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(ENTRY_SCRIPT, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdRequests(page, ENTRY_SCRIPT)
     await page.goto(url, { waitUntil: 'commit' })
 
     // No script has run: the page on screen is the one the index page carries.
@@ -25,7 +20,7 @@ describe('the first screen', () => {
     await page.locator('.tick').click()
 
     release()
-    await page.waitForFunction(() => performance.getEntriesByName('entry-live').length > 0)
+    await waitUntilLive(page)
     expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe('13800138000')
     await page.getByRole('button', { name: '登录', exact: true }).click()
     // The agreement is ticked and the number is in: only the password is asked for.

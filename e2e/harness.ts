@@ -31,13 +31,29 @@ export interface BrowserApp {
 
 const ARTIFACTS = 'e2e/artifacts'
 
+/** Wait until the app is live: its script has drawn the entry page, whose buttons now answer. */
+export async function waitUntilLive(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('entry-live').length > 0)
+}
+
 /**
  * Open the app at `url` and wait until it is live: the index page shows the entry page drawn ahead, and
  * its buttons answer once the app's script has drawn it again.
  */
 export async function openApp(page: Page, url: string): Promise<void> {
   await page.goto(url)
-  await page.waitForFunction(() => performance.getEntriesByName('entry-live').length > 0)
+  await waitUntilLive(page)
+}
+
+/** Hold back the requests of the page whose addresses match `pattern`; the answer lets them go on. */
+export async function holdRequests(page: Page, pattern: RegExp): Promise<() => void> {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(pattern, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
 }
 
 /** Open the app at `url` and sign in on the login page: tick the agreement, type the number and password, tap 登录. */
@@ -55,6 +71,13 @@ export const routes = (page: Page): Promise<string[]> =>
 
 /** The drawn page of a route. */
 export const onPage = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`)
+
+/** The route of the page on top. */
+export const topRoute = async (page: Page): Promise<string> => (await routes(page)).at(-1) ?? ''
+
+/** The text of the native alert on screen, or the empty text. */
+export const alertText = (page: Page): Promise<string> =>
+  page.evaluate(() => document.querySelector('[role="alertdialog"] .kit-modal-content')?.textContent ?? '')
 
 /** Sign the demo member 13800138000 in and wait until the home tab is the only page. */
 export async function signInDemoMember(page: Page, url: string): Promise<void> {

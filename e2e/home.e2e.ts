@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { CAR_11, MEMBER_1_USER } from '../test/fixtures/members'
-import { openApp, signIn, useBrowserApp } from './harness'
+import { onPage, openApp, routes, signIn, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
@@ -17,10 +17,6 @@ const SECTOR_ROUTES = [
   'pages/QMserve/maintain/Mlist/Mlist',
   'pages/QMserve/repair/Rinfo/Rinfo',
 ]
-
-const routes = (page: Page): Promise<string[]> =>
-  page.locator('.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
-const onPage = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`)
 
 /** Sign member 1 in through the login page; with `chosenCar` the car chosen in an earlier run is kept. */
 async function signInMember1(page: Page, url: string, chosenCar: boolean): Promise<void> {

@@ -1,13 +1,7 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, signIn, useBrowserApp } from './harness'
+import { alertText, openApp, routes, signIn, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
-
-const routes = (page: Page): Promise<string[]> =>
-  page.locator('.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
-const alertText = (page: Page): Promise<string> =>
-  page.evaluate(() => document.querySelector('[role="alertdialog"] .kit-modal-content')?.textContent ?? '')
 
 describe('signing in in a browser', () => {
   it('asks for the agreement, then signs the demo member in and lands on the home route', async () => {

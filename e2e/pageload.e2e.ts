@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, signInDemoMember, useBrowserApp } from './harness'
+import { holdRequests, openApp, signInDemoMember, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
@@ -31,12 +31,7 @@ describe('a page whose code cannot be fetched', () => {
   it('shows a loading mark while a slow page is on its way', async () => {
     const { page, url } = app()
     await openApp(page, url)
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/\/assets\/register_phone-[^/]*\.js$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdRequests(page, /\/assets\/register_phone-[^/]*\.js$/)
     await page.getByText('注册/忘记密码').click()
     const loading = page.locator(
       '.kit-page[data-route="pages/QMserve/user/register_phone/register_phone"] [data-testid="page-loading"]',

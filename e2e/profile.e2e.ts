@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { memberById } from '../server/members'
-import { signIn, useBrowserApp } from './harness'
+import { alertText, routes, signIn, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
 const HOME = 'pages/tabBar/QMmain/QMmain'
-const routes = (page: Page): Promise<string[]> =>
-  page.locator('.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
-const alertText = (page: Page): Promise<string> =>
-  page.evaluate(() => document.querySelector('[role="alertdialog"] .kit-modal-content')?.textContent ?? '')
 const top = (page: Page) => page.locator('.kit-page').last()
 
 /** The browser server lives through the file: give member 2 back its missing region. */

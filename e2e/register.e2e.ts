@@ -1,11 +1,8 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, useBrowserApp } from './harness'
+import { openApp, topRoute, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
-
-const topRoute = (page: Page): Promise<string> =>
-  page.locator('.kit-page').evaluateAll((els) => els.at(-1)?.getAttribute('data-route') ?? '')
 
 async function smsCode(url: string, phone: string): Promise<string> {
   const reply = await fetch(`${url}/__demo/sms?phonenumber=${phone}`)
