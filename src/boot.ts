@@ -1,8 +1,8 @@
 import { createApp, type App as VueApp, type Component } from 'vue'
-import { setPlatform, type Platform } from './kit/platform'
-import { setRuntime } from './kit/runtime/current'
+import type { Platform } from './kit/platform'
 import type { KitConfig } from './kit/runtime/config'
-import { PageRuntime, type PageLoader } from './kit/runtime/runtime'
+import { installRuntime } from './kit/runtime/install'
+import type { PageLoader, PageRuntime } from './kit/runtime/runtime'
 import Shell from './kit/shell/Shell.vue'
 import { entryLoaders, routeOf } from './entryPages'
 import { kitConfig } from './pages.config'
@@ -31,9 +31,7 @@ export function bootApp(
   mountPoint: Element | string,
   options: { config?: KitConfig; loaders?: Record<string, PageLoader> } = {},
 ): BootedApp {
-  setPlatform(platform)
-  const runtime = new PageRuntime(options.config ?? kitConfig, options.loaders ?? pageLoaders())
-  setRuntime(runtime)
+  const { runtime, uninstall } = installRuntime(platform, options.config ?? kitConfig, options.loaders ?? pageLoaders())
   const vue = createApp(Shell, { runtime })
   vue.mount(mountPoint)
   void runtime.start()
@@ -42,8 +40,7 @@ export function bootApp(
     vue,
     unmount: () => {
       vue.unmount()
-      setRuntime(null)
-      setPlatform(null)
+      uninstall()
     },
   }
 }

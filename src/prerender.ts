@@ -2,9 +2,7 @@ import { createSSRApp } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { entryLoaders } from './entryPages'
 import { createMemoryPlatform } from './kit/memory'
-import { setPlatform } from './kit/platform'
-import { setRuntime } from './kit/runtime/current'
-import { PageRuntime } from './kit/runtime/runtime'
+import { installRuntime } from './kit/runtime/install'
 import Shell from './kit/shell/Shell.vue'
 import { kitConfig } from './pages.config'
 
@@ -13,14 +11,11 @@ import { kitConfig } from './pages.config'
  * before any script has run. The live app replaces it once its script has started.
  */
 export async function renderEntryPage(): Promise<string> {
-  setPlatform(createMemoryPlatform())
-  const runtime = new PageRuntime(kitConfig, entryLoaders())
-  setRuntime(runtime)
+  const { runtime, uninstall } = installRuntime(createMemoryPlatform(), kitConfig, entryLoaders())
   try {
     await runtime.start()
     return await renderToString(createSSRApp(Shell, { runtime }))
   } finally {
-    setRuntime(null)
-    setPlatform(null)
+    uninstall()
   }
 }
