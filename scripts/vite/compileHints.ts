@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
+import { clientBuildOnly } from './clientBuild.ts'
 
 const EAGER = '//# allFunctionsCalledOnLoad\n'
 
@@ -12,7 +13,7 @@ const EAGER = '//# allFunctionsCalledOnLoad\n'
 export function compileFirstScriptEagerly(): Plugin {
   return {
     name: 'velumo:compile-first-script-eagerly',
-    apply: (userConfig, env) => env.command === 'build' && !userConfig.build?.ssr,
+    apply: clientBuildOnly,
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue

@@ -2,6 +2,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
+import { clientBuildOnly } from './clientBuild.ts'
 
 const START_SCREEN = /<div id="kit-start">[^<]*<\/div>\s*/
 const MOUNT_POINT = '<div id="app"></div>'
@@ -25,7 +26,7 @@ export function prerenderEntry(projectRoot: string, module = 'src/prerender.ts')
   let config: ResolvedConfig
   return {
     name: 'velumo:prerender-entry',
-    apply: (userConfig, env) => env.command === 'build' && !userConfig.build?.ssr,
+    apply: clientBuildOnly,
     configResolved(resolved) {
       config = resolved
     },
