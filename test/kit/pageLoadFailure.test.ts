@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { boot, type Harness } from '../harness'
 import { events, fixtureConfig, fixtureLoaders, recordingPage } from '../fixtures/pages'
 import type { PageLoader } from '../../src/kit/runtime/runtime'
@@ -23,10 +23,18 @@ async function start(): Promise<Harness> {
   return boot({ config: fixtureConfig, loaders: flakyLoaders() })
 }
 
+/** The runtime reports each failed load on the console; the tests read the reports instead of printing them. */
+let consoleError: MockInstance<typeof console.error>
+
 beforeEach(() => {
   events.length = 0
   network.up = false
   network.attempts = 0
+  consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+
+afterEach(() => {
+  consoleError.mockRestore()
 })
 
 describe('a page whose code fails to load', () => {
@@ -36,6 +44,7 @@ describe('a page whose code fails to load', () => {
     expect(h.text()).toContain('页面加载失败')
     expect(h.text()).not.toContain('page not available')
     expect(events.filter((e) => e.startsWith('plain'))).toEqual([])
+    expect(consoleError).toHaveBeenCalledWith('page plain failed to load', expect.any(TypeError))
 
     await h.tap('重新加载')
     expect(h.text()).toContain('页面加载失败')
