@@ -21,3 +21,8 @@ export function formatDate(value: ServerTime, pattern: DatePattern = 'YYYY-MM-DD
 export function localDate(epochMs: number, offsetYears = 0): string {
   return dayjs(epochMs).add(offsetYears, 'year').format('YYYY-MM-DD')
 }
+
+/** The local date `days` days after the given clock time's, as "YYYY-MM-DD" (carried into later months and years). */
+export function localDateAfter(epochMs: number, days: number): string {
+  return dayjs(epochMs).add(days, 'day').format('YYYY-MM-DD')
+}
