@@ -42,7 +42,7 @@ export function usePictureCache(cacheKey: PictureCacheKey): PictureCache {
     const stored = storage.get(cacheKey)
     const path = `${typeof stored === 'string' ? stored : ''}/${record.picname}`
     const info = await files.fileInfo(path)
-    if (info) target(path)
+    if (info.ok) target(path)
     else await downLoadImg(record, target)
   }
 

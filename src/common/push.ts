@@ -1,4 +1,4 @@
-import { usePlatform, type Push, type PushMessage } from '@/kit/platform'
+import { usePlatform, type Listener, type PushMessage } from '@/kit/platform'
 import { useRuntime } from '@/kit/runtime/current'
 import { pageUrl } from '@/kit/runtime/query'
 
@@ -61,14 +61,15 @@ export function onNotificationTapped(message: PushMessage): void {
   else if (type !== undefined && NOTICE_TYPES.includes(type)) usePlatform().dialogs.alert(message.content)
 }
 
-/** Push clients whose listeners are in place: each app run registers once, whatever signs in later. */
-const listening = new WeakSet<Push>()
-
-/** Add the two push listeners, once per run of the app. */
-export function listenPush(): void {
+/** Add the two push listeners; the handle removes both. */
+export function listenPush(): Listener {
   const { push } = usePlatform()
-  if (listening.has(push)) return
-  listening.add(push)
-  push.onReceive(onPushReceived)
-  push.onNotificationTap(onNotificationTapped)
+  const received = push.onReceive(onPushReceived)
+  const tapped = push.onNotificationTap(onNotificationTapped)
+  return {
+    remove() {
+      received.remove()
+      tapped.remove()
+    },
+  }
 }

@@ -1,12 +1,60 @@
 /**
  * What the phone offers the app. Every bridge has a browser form (kit/web/) and a scriptable
  * in-memory form (kit/memory/). Pages reach the bridges through `usePlatform()` and never ask which
- * form runs. Operations that can fail resolve with a result record instead of throwing.
+ * form runs. Each bridge's interface is named after its key (`storage: Storage`, `maps: Maps`).
+ *
+ * Every bridge answers in the same shapes:
+ * - An operation that can fail resolves `{ ok: true, ...result }` or `{ ok: false, errMsg }`
+ *   (`Result<T>`), with `errMsg` the text a page may show ("request:fail timeout"). It never throws
+ *   and never rejects.
+ * - An operation the person can cancel (a chooser, a picker, an action sheet) resolves `null` when
+ *   cancelled. A chooser that cannot open counts as cancelled: no page tells the two apart. (A
+ *   payment the person abandons is not a cancel: the provider reports it as a failed payment with its
+ *   own text, which the pay pages show.)
+ * - An operation that can neither fail nor be cancelled answers its value; one whose outcome nobody
+ *   acts on (alert, toast, preview, call, vibrate) answers nothing.
+ * - Every `on…` listener returns a `Listener`; `remove()` stops it. Whoever adds a listener removes
+ *   it when it goes away (a page at unload, a component at unmount).
+ * - A view bridge draws a view the phone renders inside a page (the map view): `mount(host, props,
+ *   emit)` draws it into `host`, `update(props)` redraws it, `destroy()` takes it away, and what the
+ *   person does there comes back through `emit(event, payload)`. Pages show a view bridge through
+ *   its one component in components/, never by mounting it themselves.
  */
+
+// ---- shapes shared by every bridge ----
+
+export interface Failure {
+  ok: false
+  /** The transport's or the phone's error text, e.g. "downloadFile:fail timeout". */
+  errMsg: string
+}
+
+/** The outcome of an operation that can fail. */
+export type Result<T extends object = object> = ({ ok: true } & T) | Failure
+
+/** A listener in place; `remove()` stops it (removing twice does nothing). */
+export interface Listener {
+  remove(): void
+}
+
+/** Hands an event of a view bridge back to the page that shows it. */
+export type ViewEmit<E> = <K extends keyof E & string>(event: K, payload: E[K]) => void
+
+/** One drawn view of a view bridge. */
+export interface ViewHandle<P> {
+  /** Redraw with new props (the whole set). */
+  update(props: P): void
+  destroy(): void
+}
+
+/** A view the phone draws inside a page, with props `P` and events `E` (event name → payload). */
+export interface ViewBridge<P, E> {
+  mount(host: HTMLElement, props: P, emit: ViewEmit<E>): ViewHandle<P>
+}
 
 // ---- storage ----
 
-export interface KeyValueStore {
+export interface Storage {
   /** The stored value (record, list, text, number, boolean), or the empty text "" when the key is missing. */
   get(key: string): unknown
   set(key: string, value: unknown): void
@@ -28,8 +76,12 @@ export interface ToastOptions {
   title: string
   /** "none" draws a text toast. Default "success". */
   icon?: 'success' | 'none'
+  /** Default `DEFAULT_TOAST_MS`. */
   durationMs?: number
 }
+
+/** How long a toast stays without a duration of its own. */
+export const DEFAULT_TOAST_MS = 1500
 
 export interface Dialogs {
   modal(options: ModalOptions): Promise<{ confirm: boolean }>
@@ -55,14 +107,11 @@ export interface NetRequest {
   timeoutMs?: number
 }
 
-export type NetResult =
-  | {
-      ok: true
-      status: number
-      /** The body parsed as JSON; the raw text when it is not JSON; null when there is no body or it is empty. */
-      body: unknown
-    }
-  | { ok: false; errMsg: string }
+export type NetResult = Result<{
+  status: number
+  /** The body parsed as JSON; the raw text when it is not JSON; null when there is no body or it is empty. */
+  body: unknown
+}>
 
 export interface Net {
   request(request: NetRequest): Promise<NetResult>
@@ -78,6 +127,10 @@ export interface UploadFilePart {
   mime: string
 }
 
+/**
+ * How one upload task ended. The uploader reports each task's HTTP status rather than a `Result`,
+ * because a reply at any status other than 200 counts as failed.
+ */
 export interface UploadOutcome {
   /** HTTP status; 0 when no reply arrived (transport failure or the uploader's own time-out). */
   status: number
@@ -104,14 +157,15 @@ export interface Uploader {
 
 // ---- files ----
 
-export type DownloadResult = { ok: true; status: number; tempFilePath: string } | { ok: false; errMsg: string }
+/** A reply at status 200 is a local file (`tempFilePath`); at any other status `tempFilePath` is "". */
+export type DownloadResult = Result<{ status: number; tempFilePath: string }>
 
 export interface Files {
   /** Download to a local file that keeps the server's file name. */
   download(url: string): Promise<DownloadResult>
-  /** The file's size when a local file exists at `path`, else null. */
-  fileInfo(path: string): Promise<{ size: number } | null>
-  openDocument(path: string): Promise<boolean>
+  /** The size of the local file at `path`; a failure when there is none. */
+  fileInfo(path: string): Promise<Result<{ size: number }>>
+  openDocument(path: string): Promise<Result>
   /** An address an <img> or <video> can show for a local path or a remote address. */
   displayUrl(path: string): string
 }
@@ -145,12 +199,12 @@ export interface CompressOptions {
   overwrite?: boolean
 }
 
-export type CompressResult = { ok: true; path: string; size: number } | { ok: false; errMsg: string }
+export type CompressResult = Result<{ path: string; size: number }>
 
 export interface Pictures {
   /** Local paths in the order chosen, or null when the person cancelled. */
   choose(options: ChoosePicturesOptions): Promise<ChosenPictures | null>
-  info(path: string): Promise<{ width: number; height: number } | null>
+  info(path: string): Promise<Result<{ width: number; height: number }>>
   preview(options: PreviewOptions): void
   compress(options: CompressOptions): Promise<CompressResult>
 }
@@ -165,14 +219,14 @@ export interface CaptureClip {
 }
 
 export interface CapturedBitmap {
-  save(path: string): Promise<{ path: string; size: number } | null>
+  save(path: string): Promise<Result<{ path: string; size: number }>>
   release(): void
 }
 
 export interface Capture {
-  /** The current page drawn into a bitmap, clipped; null when the capture failed or came out blank. */
-  capturePage(clip: CaptureClip): Promise<CapturedBitmap | null>
-  saveToAlbum(path: string): Promise<boolean>
+  /** The current page drawn into a bitmap, clipped; a failure also when it came out blank. */
+  capturePage(clip: CaptureClip): Promise<Result<{ bitmap: CapturedBitmap }>>
+  saveToAlbum(path: string): Promise<Result>
 }
 
 // ---- video ----
@@ -184,35 +238,49 @@ export interface ChooseVideoOptions {
   maxDurationS?: number
 }
 
+/**
+ * The phone's own video player. It is drawn over the whole app (like the picture preview), not in a
+ * page's layout, so code drives it instead of a component.
+ */
 export interface VideoPlayer {
+  /** 0: upright. */
   enterFullScreen(direction: number): void
   play(): void
   stop(): void
   close(): void
-  onFullScreenChange(fn: (event: { fullScreen: boolean }) => void): void
+  onFullScreenChange(fn: (event: { fullScreen: boolean }) => void): Listener
 }
 
 export interface Video {
+  /** The chosen video's local path, or null when the person cancelled. */
   choose(options: ChooseVideoOptions): Promise<{ path: string } | null>
   player(id: string, options: { src: string }): VideoPlayer
 }
 
 // ---- sound and vibration ----
 
+/** The phone's one sound recorder: `start` and `stop` answer through its listeners. */
 export interface Recorder {
   start(options: { format: 'mp3' }): void
   stop(): void
-  onStart(fn: () => void): void
-  onStop(fn: (result: { tempFilePath: string }) => void): void
+  /** Recording has begun. */
+  onStart(fn: () => void): Listener
+  /** Recording has ended; the sound is the local file `tempFilePath`. */
+  onStop(fn: (result: { tempFilePath: string }) => void): Listener
+  /** Recording could not start or broke off. */
+  onError(fn: (failure: Failure) => void): Listener
 }
 
 export interface AudioPlayer {
+  /** Play `src` from its start (another source replaces the one playing). */
   play(src: string): void
   stop(): void
-  onEnded(fn: () => void): void
+  /** The sound played to its end. */
+  onEnded(fn: () => void): Listener
 }
 
 export interface Sound {
+  /** The phone's recorder (the same one on every call). */
   recorder(): Recorder
   audio(): AudioPlayer
   vibrate(kind: 'long' | 'short'): void
@@ -235,14 +303,13 @@ export interface PositionOptions {
   withAddress?: boolean
 }
 
-export type PositionResult =
-  { ok: true; latitude: number; longitude: number; address?: StreetAddress } | { ok: false; errMsg: string }
+export type PositionResult = Result<{ latitude: number; longitude: number; address?: StreetAddress }>
 
 export interface Position {
   getPosition(options: PositionOptions): Promise<PositionResult>
 }
 
-// ---- map ----
+// ---- maps ----
 
 export interface PickedPlace {
   latitude: number
@@ -251,7 +318,7 @@ export interface PickedPlace {
   name: string
 }
 
-export interface MapApp {
+export interface Maps {
   /** The person picks a place; null when cancelled. */
   choosePlace(): Promise<PickedPlace | null>
   openInMapApp(place: { latitude: number; longitude: number; name: string; address: string }): void
@@ -269,34 +336,41 @@ export interface PushMessage {
 export interface Push {
   /** The phone's push client id (may be the empty text). */
   clientId(): string
-  onReceive(fn: (message: PushMessage) => void): void
-  onNotificationTap(fn: (message: PushMessage) => void): void
+  /** A message arrived while the app runs. */
+  onReceive(fn: (message: PushMessage) => void): Listener
+  /** The person tapped a notification (a pushed one or a local one). */
+  onNotificationTap(fn: (message: PushMessage) => void): Listener
   /** A local notification, added beside the earlier ones. */
   notifyLocal(content: string, payload: string, options: { title: string }): void
 }
 
 // ---- payment ----
 
-export type PayResult = { ok: true } | { ok: false; errMsg: string }
+export interface PayRequest {
+  provider: string
+  /** What the order server gave for this payment, handed to the provider unchanged. */
+  orderInfo: unknown
+}
 
 export interface Payment {
-  /** Provider ids in the phone's order, or null when they cannot be listed. */
-  providers(): Promise<string[] | null>
-  pay(request: { provider: string; orderInfo: unknown }): Promise<PayResult>
+  /** Provider ids in the phone's order. */
+  providers(): Promise<Result<{ providers: string[] }>>
+  /** A payment the person abandons is a failure with the provider's own text. */
+  pay(request: PayRequest): Promise<Result>
 }
 
 // ---- phone actions ----
 
-export interface PhoneActions {
+export interface Phone {
   call(number: string): void
-  setClipboard(text: string): Promise<boolean>
+  setClipboard(text: string): Promise<Result>
   openUrl(url: string): void
   quitApp(): void
 }
 
 // ---- QR drawing ----
 
-export interface QrDrawing {
+export interface Qr {
   /** A picture address (data URL) of the QR code of `text`, `sizePx` square. */
   draw(text: string, sizePx: number): Promise<string>
 }
@@ -337,7 +411,7 @@ export interface Clock {
 // ---- the whole phone ----
 
 export interface Platform {
-  storage: KeyValueStore
+  storage: Storage
   dialogs: Dialogs
   net: Net
   uploader: Uploader
@@ -347,11 +421,11 @@ export interface Platform {
   video: Video
   sound: Sound
   position: Position
-  map: MapApp
+  maps: Maps
   push: Push
   payment: Payment
-  phone: PhoneActions
-  qr: QrDrawing
+  phone: Phone
+  qr: Qr
   system: System
   clock: Clock
 }

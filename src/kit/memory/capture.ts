@@ -1,4 +1,4 @@
-import type { Capture, CaptureClip, CapturedBitmap } from '../platform'
+import type { Capture, CaptureClip, CapturedBitmap, Result } from '../platform'
 
 /**
  * Scriptable in-memory form of the capture bridge: a test sets the size a saved capture comes out at,
@@ -16,25 +16,26 @@ export class MemoryCapture implements Capture {
   readonly album: string[] = []
   released = 0
 
-  capturePage(clip: CaptureClip): Promise<CapturedBitmap | null> {
+  capturePage(clip: CaptureClip): Promise<Result<{ bitmap: CapturedBitmap }>> {
     this.captures.push({ ...clip })
-    if (this.failCapture) return Promise.resolve(null)
-    return Promise.resolve({
+    if (this.failCapture) return Promise.resolve({ ok: false, errMsg: 'capture:fail blank' })
+    const bitmap: CapturedBitmap = {
       save: (path) => {
-        if (this.failSave) return Promise.resolve(null)
+        if (this.failSave) return Promise.resolve({ ok: false, errMsg: 'bitmap.save:fail' })
         this.saved.push(path)
-        return Promise.resolve({ path, size: this.savedSize })
+        return Promise.resolve({ ok: true, path, size: this.savedSize })
       },
       release: () => {
         this.released++
       },
-    })
+    }
+    return Promise.resolve({ ok: true, bitmap })
   }
 
-  saveToAlbum(path: string): Promise<boolean> {
-    if (this.failAlbum) return Promise.resolve(false)
+  saveToAlbum(path: string): Promise<Result> {
+    if (this.failAlbum) return Promise.resolve({ ok: false, errMsg: 'saveImageToPhotosAlbum:fail' })
     this.album.push(path)
-    return Promise.resolve(true)
+    return Promise.resolve({ ok: true })
   }
 }
 

@@ -1,22 +1,12 @@
-import type { Clock, DownloadResult, Files } from '../platform'
+import type { Clock, DownloadResult, Files, Result } from '../platform'
 import { DOWNLOAD_FOLDER, serverFileName } from '../fileNames'
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '../reply'
+import { Scripting, type Matcher } from './scripting'
 
 export type ScriptedDownload = { status?: number; tempFilePath?: string } | { fail: string } | { hang: true }
 
-export type DownloadMatcher = string | RegExp | ((url: string) => boolean)
-
-interface Script {
-  match: DownloadMatcher
-  reply: ScriptedDownload
-  times: number
-}
-
-function matches(matcher: DownloadMatcher, url: string): boolean {
-  if (typeof matcher === 'function') return matcher(url)
-  if (typeof matcher === 'string') return url.includes(matcher)
-  return matcher.test(url)
-}
+/** A text matcher is a part of the address. */
+export type DownloadMatcher = Matcher<string>
 
 /**
  * Files for tests: a table of local files (path and size), a downloader that asks `handler` (the
@@ -28,13 +18,10 @@ export class MemoryFiles implements Files {
   readonly files = new Map<string, number>()
   readonly downloads: string[] = []
   readonly opened: string[] = []
-  /** What `openDocument` answers. */
-  openResult = true
+  /** Set: `openDocument` fails with this text. */
+  openFails: string | null = null
   handler: ((request: Request) => Promise<Response>) | null = null
-  private scripts: Script[] = []
-  private holds: DownloadMatcher[] = []
-  private readonly held: { url: string; go: () => void }[] = []
-  private inFlight = 0
+  private readonly scripting = new Scripting<string, ScriptedDownload>({ text: (url) => url })
 
   constructor(private readonly clock: Clock) {}
 
@@ -43,23 +30,19 @@ export class MemoryFiles implements Files {
   }
 
   script(match: DownloadMatcher, reply: ScriptedDownload, times = Infinity): void {
-    this.scripts.unshift({ match, reply, times })
+    this.scripting.script(match, reply, times)
   }
 
-  hold(match: DownloadMatcher = () => true): void {
-    this.holds.push(match)
+  hold(match?: DownloadMatcher): void {
+    this.scripting.hold(match)
   }
 
   release(match?: DownloadMatcher): void {
-    for (const h of [...this.held]) {
-      if (match && !matches(match, h.url)) continue
-      this.held.splice(this.held.indexOf(h), 1)
-      h.go()
-    }
+    this.scripting.release(match)
   }
 
   get busy(): number {
-    return this.inFlight
+    return this.scripting.busy
   }
 
   download(url: string): Promise<DownloadResult> {
@@ -76,21 +59,17 @@ export class MemoryFiles implements Files {
         () => finish({ ok: false, errMsg: 'downloadFile:fail timeout' }),
         DEFAULT_REQUEST_TIMEOUT_MS,
       )
-      const go = (): void => {
+      this.scripting.run(url, () => {
         void this.answer(url).then((result) => {
           if (result) finish(result)
         })
-      }
-      if (this.holds.some((m) => matches(m, url))) this.held.push({ url, go })
-      else go()
+      })
     })
   }
 
   private async answer(url: string): Promise<DownloadResult | null> {
-    const script = this.scripts.find((s) => s.times > 0 && matches(s.match, url))
-    if (script) {
-      script.times--
-      const reply = script.reply
+    const reply = this.scripting.take(url)
+    if (reply) {
       await Promise.resolve()
       if ('hang' in reply) return null
       if ('fail' in reply) return { ok: false, errMsg: reply.fail }
@@ -99,30 +78,32 @@ export class MemoryFiles implements Files {
       if (status === 200) this.seed(path)
       return { ok: true, status, tempFilePath: status === 200 ? path : '' }
     }
-    if (!this.handler) return { ok: false, errMsg: 'downloadFile:fail no server' }
-    this.inFlight++
-    try {
-      const response = await this.handler(new Request(url, { method: 'GET' }))
-      const bytes = await response.arrayBuffer()
-      if (response.status !== 200) return { ok: true, status: response.status, tempFilePath: '' }
-      const path = `${DOWNLOAD_FOLDER}/${serverFileName(url, response.headers.get('content-disposition'))}`
-      this.seed(path, bytes.byteLength)
-      return { ok: true, status: 200, tempFilePath: path }
-    } catch (e) {
-      return { ok: false, errMsg: `downloadFile:fail ${e instanceof Error ? e.message : String(e)}` }
-    } finally {
-      this.inFlight--
-    }
+    const handler = this.handler
+    if (!handler) return { ok: false, errMsg: 'downloadFile:fail no server' }
+    return this.scripting.track(async () => {
+      try {
+        const response = await handler(new Request(url, { method: 'GET' }))
+        const bytes = await response.arrayBuffer()
+        if (response.status !== 200) return { ok: true, status: response.status, tempFilePath: '' }
+        const path = `${DOWNLOAD_FOLDER}/${serverFileName(url, response.headers.get('content-disposition'))}`
+        this.seed(path, bytes.byteLength)
+        return { ok: true, status: 200, tempFilePath: path }
+      } catch (e) {
+        return { ok: false, errMsg: `downloadFile:fail ${e instanceof Error ? e.message : String(e)}` }
+      }
+    })
   }
 
-  fileInfo(path: string): Promise<{ size: number } | null> {
+  fileInfo(path: string): Promise<Result<{ size: number }>> {
     const size = this.files.get(path)
-    return Promise.resolve(size === undefined ? null : { size })
+    return Promise.resolve(
+      size === undefined ? { ok: false, errMsg: 'getFileInfo:fail file not found' } : { ok: true, size },
+    )
   }
 
-  openDocument(path: string): Promise<boolean> {
+  openDocument(path: string): Promise<Result> {
     this.opened.push(path)
-    return Promise.resolve(this.openResult)
+    return Promise.resolve(this.openFails === null ? { ok: true } : { ok: false, errMsg: this.openFails })
   }
 
   displayUrl(path: string): string {

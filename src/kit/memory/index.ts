@@ -3,7 +3,7 @@ import { createMemoryCapture } from './capture'
 import { MemoryClock } from './clock'
 import { MemoryDialogs } from './dialogs'
 import { createMemoryFiles } from './files'
-import { createMemoryMap } from './map'
+import { createMemoryMaps } from './maps'
 import { MemoryNet } from './net'
 import { createMemoryPayment } from './payment'
 import { createMemoryPhone } from './phone'
@@ -30,7 +30,7 @@ export interface MemoryPlatform extends Platform {
   video: ReturnType<typeof createMemoryVideo>
   sound: ReturnType<typeof createMemorySound>
   position: ReturnType<typeof createMemoryPosition>
-  map: ReturnType<typeof createMemoryMap>
+  maps: ReturnType<typeof createMemoryMaps>
   push: ReturnType<typeof createMemoryPush>
   payment: ReturnType<typeof createMemoryPayment>
   phone: ReturnType<typeof createMemoryPhone>
@@ -55,7 +55,7 @@ export function createMemoryPlatform(
     video: createMemoryVideo(),
     sound: createMemorySound(),
     position: createMemoryPosition(),
-    map: createMemoryMap(),
+    maps: createMemoryMaps(),
     push: createMemoryPush(),
     payment: createMemoryPayment(),
     phone: createMemoryPhone(),

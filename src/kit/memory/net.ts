@@ -1,6 +1,7 @@
 import type { Net, NetRequest, NetResult } from '../platform'
 import { DEFAULT_REQUEST_TIMEOUT_MS, parseReplyText } from '../reply'
 import type { MemoryClock } from './clock'
+import { Scripting, type Matcher } from './scripting'
 
 /** A request as it left the app. */
 export interface RecordedRequest extends NetRequest {
@@ -16,25 +17,7 @@ export type ScriptedReply =
   /** No reply: the request runs into its time-out when the clock passes it. */
   | { timeout: true }
 
-export type RequestMatcher = string | RegExp | ((request: NetRequest) => boolean)
-
-interface Script {
-  match: RequestMatcher
-  reply: ScriptedReply | ((request: RecordedRequest) => ScriptedReply)
-  times: number
-}
-
-interface Held {
-  request: RecordedRequest
-  release(): void
-}
-
-function matches(matcher: RequestMatcher, request: NetRequest): boolean {
-  if (typeof matcher === 'function') return matcher(request)
-  const path = request.url.split('?')[0] ?? ''
-  if (typeof matcher === 'string') return path.endsWith(matcher)
-  return matcher.test(request.url)
-}
+export type RequestMatcher = Matcher<RecordedRequest>
 
 function toBodyText(body: unknown): string {
   if (body === null || body === undefined) return ''
@@ -43,45 +26,50 @@ function toBodyText(body: unknown): string {
 
 /**
  * HTTP client for tests: requests go to a handler (the in-process stand-in server) unless a script
- * answers them; requests can be held and released in any order; every request is recorded.
+ * answers them; requests can be held and released in any order; every request is recorded. A text
+ * matcher is a path suffix ("/userWS/login"), a pattern is tested against the whole address.
  */
 export class MemoryNet implements Net {
   readonly requests: RecordedRequest[] = []
   handler: ((request: Request) => Promise<Response>) | null = null
-  private scripts: Script[] = []
-  private holds: RequestMatcher[] = []
-  readonly held: Held[] = []
-  private inFlight = 0
+  private readonly scripting = new Scripting<RecordedRequest, ScriptedReply>({
+    text: (request) => request.url,
+    named: (request, suffix) => (request.url.split('?')[0] ?? '').endsWith(suffix),
+  })
   private nextId = 1
 
   constructor(private readonly clock: MemoryClock) {}
 
   /** Answer matching requests (a path suffix, a pattern or a predicate), `times` times (default: always). */
-  script(match: RequestMatcher, reply: Script['reply'], times = Infinity): void {
-    this.scripts.unshift({ match, reply, times })
+  script(
+    match: RequestMatcher,
+    reply: ScriptedReply | ((request: RecordedRequest) => ScriptedReply),
+    times = Infinity,
+  ): void {
+    this.scripting.script(match, reply, times)
   }
 
   /** Keep matching requests waiting until released. */
-  hold(match: RequestMatcher): void {
-    this.holds.push(match)
+  hold(match?: RequestMatcher): void {
+    this.scripting.hold(match)
   }
 
   release(match?: RequestMatcher): void {
-    for (const h of [...this.held]) {
-      if (!match || matches(match, h.request)) {
-        this.held.splice(this.held.indexOf(h), 1)
-        h.release()
-      }
-    }
+    this.scripting.release(match)
+  }
+
+  /** Requests waiting for a release. */
+  get held(): RecordedRequest[] {
+    return this.scripting.held
   }
 
   /** Requests whose path ends with `suffix`. */
   sent(suffix: string): RecordedRequest[] {
-    return this.requests.filter((r) => matches(suffix, r))
+    return this.requests.filter((r) => this.scripting.matches(suffix, r))
   }
 
   get busy(): number {
-    return this.inFlight
+    return this.scripting.busy
   }
 
   request(request: NetRequest): Promise<NetResult> {
@@ -99,27 +87,20 @@ export class MemoryNet implements Net {
         () => finish({ ok: false, errMsg: 'request:fail timeout' }),
         request.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
       )
-      const go = (): void => {
-        this.inFlight++
-        void this.answer(recorded)
+      this.scripting.run(recorded, () => {
+        void this.scripting
+          .track(() => this.answer(recorded))
           .then((result) => {
             if (result) finish(result)
           })
-          .finally(() => {
-            this.inFlight--
-          })
-      }
-      if (this.holds.some((m) => matches(m, recorded))) this.held.push({ request: recorded, release: go })
-      else go()
+      })
     })
   }
 
   /** The reply, or null for a request that only the time-out ends. */
   private async answer(request: RecordedRequest): Promise<NetResult | null> {
-    const script = this.scripts.find((s) => s.times > 0 && matches(s.match, request))
-    if (script) {
-      script.times--
-      const reply = typeof script.reply === 'function' ? script.reply(request) : script.reply
+    const reply = this.scripting.take(request)
+    if (reply) {
       if ('fail' in reply) return { ok: false, errMsg: reply.fail }
       if ('timeout' in reply) return null
       return { ok: true, status: reply.status ?? 200, body: parseReplyText(toBodyText(reply.body)) }

@@ -1,7 +1,7 @@
-import type { PhoneActions } from '../platform'
+import type { Phone, Result } from '../platform'
 
 /** Phone actions that record what was asked; the clipboard can be made to fail. */
-export class MemoryPhone implements PhoneActions {
+export class MemoryPhone implements Phone {
   readonly calls: string[] = []
   readonly openedUrls: string[] = []
   clipboard = ''
@@ -12,10 +12,10 @@ export class MemoryPhone implements PhoneActions {
     this.calls.push(number)
   }
 
-  setClipboard(text: string): Promise<boolean> {
-    if (this.clipboardFails) return Promise.resolve(false)
+  setClipboard(text: string): Promise<Result> {
+    if (this.clipboardFails) return Promise.resolve({ ok: false, errMsg: 'setClipboardData:fail' })
     this.clipboard = text
-    return Promise.resolve(true)
+    return Promise.resolve({ ok: true })
   }
 
   openUrl(url: string): void {

@@ -5,6 +5,7 @@ import type {
   CompressResult,
   Pictures,
   PreviewOptions,
+  Result,
 } from '../platform'
 
 /**
@@ -38,8 +39,9 @@ export class MemoryPictures implements Pictures {
     return Promise.resolve({ paths: answer.paths.slice(0, count), sizes: answer.sizes.slice(0, count) })
   }
 
-  info(path: string): Promise<{ width: number; height: number } | null> {
-    return Promise.resolve(this.infos.get(path) ?? null)
+  info(path: string): Promise<Result<{ width: number; height: number }>> {
+    const info = this.infos.get(path)
+    return Promise.resolve(info ? { ok: true, ...info } : { ok: false, errMsg: 'getImageInfo:fail file not found' })
   }
 
   preview(options: PreviewOptions): void {

@@ -1,11 +1,7 @@
 import type { Position, PositionOptions, PositionResult, StreetAddress } from '../platform'
+import { Scripting } from './scripting'
 
 const NOT_SCRIPTED = 'getLocation:fail no position scripted'
-
-interface Pending {
-  options: PositionOptions
-  resolve(result: PositionResult): void
-}
 
 /**
  * Scriptable in-memory form of the position bridge: a standing answer (a position, with or without an
@@ -15,9 +11,7 @@ interface Pending {
 export class MemoryPosition implements Position {
   readonly asked: PositionOptions[] = []
   private standing: PositionResult = { ok: false, errMsg: NOT_SCRIPTED }
-  private queued: PositionResult[] = []
-  private holding = false
-  private pending: Pending[] = []
+  private readonly scripting = new Scripting<PositionOptions, PositionResult>({ text: (o) => o.type ?? '' })
 
   /** Answer every later request with this position. */
   setPosition(latitude: number, longitude: number, address?: Partial<StreetAddress>): void {
@@ -31,34 +25,29 @@ export class MemoryPosition implements Position {
 
   /** Answer the next request (before the standing answer). */
   answerNext(result: PositionResult): void {
-    this.queued.push(result)
+    this.scripting.next(result)
   }
 
   /** Keep later requests waiting until `release`. */
   hold(): void {
-    this.holding = true
+    this.scripting.hold()
   }
 
   /** Answer the waiting requests (with `result`, or what they would have got) and stop holding. */
   release(result?: PositionResult): void {
-    this.holding = false
-    const waiting = this.pending
-    this.pending = []
-    for (const p of waiting) p.resolve(result ?? this.next())
+    this.scripting.unhold()
+    this.scripting.release(undefined, result)
   }
 
   get waiting(): number {
-    return this.pending.length
+    return this.scripting.held.length
   }
 
   getPosition(options: PositionOptions): Promise<PositionResult> {
     this.asked.push({ ...options })
-    if (this.holding) return new Promise((resolve) => this.pending.push({ options, resolve }))
-    return Promise.resolve(this.next())
-  }
-
-  private next(): PositionResult {
-    return this.queued.shift() ?? this.standing
+    return new Promise((resolve) =>
+      this.scripting.run(options, (given) => resolve(given ?? this.scripting.take(options) ?? this.standing)),
+    )
   }
 }
 

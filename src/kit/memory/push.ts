@@ -1,4 +1,5 @@
-import type { Push, PushMessage } from '../platform'
+import type { Listener, Push, PushMessage } from '../platform'
+import { listenerList } from '../listeners'
 
 /** A local notification as the app created it. */
 export interface LocalNotification extends PushMessage {
@@ -14,20 +15,20 @@ export class MemoryPush implements Push {
   id = 'memory-client-id'
   /** Local notifications in the order they were created; none replaces another. */
   readonly notifications: LocalNotification[] = []
-  private readonly receiveListeners: ((message: PushMessage) => void)[] = []
-  private readonly tapListeners: ((message: PushMessage) => void)[] = []
+  private readonly received = listenerList<PushMessage>()
+  private readonly tapped = listenerList<PushMessage>()
   private nextId = 1
 
   clientId(): string {
     return this.id
   }
 
-  onReceive(fn: (message: PushMessage) => void): void {
-    this.receiveListeners.push(fn)
+  onReceive(fn: (message: PushMessage) => void): Listener {
+    return this.received.add(fn)
   }
 
-  onNotificationTap(fn: (message: PushMessage) => void): void {
-    this.tapListeners.push(fn)
+  onNotificationTap(fn: (message: PushMessage) => void): Listener {
+    return this.tapped.add(fn)
   }
 
   notifyLocal(content: string, payload: string, options: { title: string }): void {
@@ -36,12 +37,12 @@ export class MemoryPush implements Push {
 
   /** How many listeners of each kind are registered. */
   get listeners(): { receive: number; tap: number } {
-    return { receive: this.receiveListeners.length, tap: this.tapListeners.length }
+    return { receive: this.received.size, tap: this.tapped.size }
   }
 
   /** A message arrives while the app runs. */
   deliver(message: PushMessage): void {
-    for (const fn of [...this.receiveListeners]) fn({ ...message })
+    this.received.emit({ ...message })
   }
 
   /** The person taps a notification: a pushed message, or a local notification by its index. */
@@ -49,7 +50,7 @@ export class MemoryPush implements Push {
     const tapped = typeof message === 'number' ? this.notifications[message] : message
     if (!tapped) throw new Error(`no local notification ${String(message)}`)
     const { title, content, payload } = tapped
-    for (const fn of [...this.tapListeners]) fn({ title, content, payload })
+    this.tapped.emit({ title, content, payload })
   }
 }
 

@@ -1,10 +1,10 @@
-import type { QrDrawing } from '../platform'
+import type { Qr } from '../platform'
 
 /** The picture address the memory form returns for a text; tests read the encoded text back from it. */
 export const MEMORY_QR_PREFIX = 'qr:'
 
 /** In-memory form of the qr bridge: the "picture" is "qr:" + the text, and every drawing is recorded. */
-export class MemoryQr implements QrDrawing {
+export class MemoryQr implements Qr {
   readonly drawn: { text: string; sizePx: number }[] = []
 
   draw(text: string, sizePx: number): Promise<string> {

@@ -1,7 +1,7 @@
-import type { KeyValueStore } from '../platform'
+import type { Storage } from '../platform'
 
 /** Key-value store in a map; values are copied in and out as the phone's store would keep them. */
-export class MemoryStorage implements KeyValueStore {
+export class MemoryStorage implements Storage {
   readonly data = new Map<string, string>()
 
   constructor(seed: Record<string, unknown> = {}) {

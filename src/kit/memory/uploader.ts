@@ -6,6 +6,7 @@ import {
   type UploadOutcome,
   type UploadTask,
 } from '../platform'
+import { Scripting, type Matcher } from './scripting'
 
 /** One upload task as the app built it. */
 export interface RecordedUpload {
@@ -29,25 +30,14 @@ export interface RecordedUpload {
 /** How a scripted task ends. A record body is sent as JSON text. */
 export type ScriptedUpload = { status?: number; body?: unknown } | { fail: true } | { hang: true }
 
-export type UploadMatcher = string | RegExp | ((task: RecordedUpload) => boolean)
-
-interface Script {
-  match: UploadMatcher
-  reply: ScriptedUpload | ((task: RecordedUpload) => ScriptedUpload)
-  times: number
-}
+/** A text matcher is a part of the task's object key. */
+export type UploadMatcher = Matcher<RecordedUpload>
 
 interface Running {
   task: RecordedUpload
   onDone: (outcome: UploadOutcome) => void
   timer: number
   settled: boolean
-}
-
-function matches(matcher: UploadMatcher, task: RecordedUpload): boolean {
-  if (typeof matcher === 'function') return matcher(task)
-  if (typeof matcher === 'string') return task.key.includes(matcher)
-  return matcher.test(task.key)
 }
 
 function bodyText(body: unknown): string {
@@ -69,46 +59,42 @@ export class MemoryUploader implements Uploader {
   readonly contents = new Map<string, Uint8Array<ArrayBuffer>>()
   handler: ((request: Request) => Promise<Response>) | null = null
   timeoutMs = DEFAULT_UPLOAD_TIMEOUT_MS
-  private scripts: Script[] = []
-  private ordered: ScriptedUpload[] = []
-  private holds: UploadMatcher[] = []
-  private readonly held: { task: RecordedUpload; go: () => void }[] = []
+  private readonly scripting = new Scripting<RecordedUpload, ScriptedUpload>({ text: (task) => task.key })
   private pending: Running[] = []
-  private inFlight = 0
 
   constructor(private readonly clock: Clock) {}
 
   /** Answer matching tasks (object key part, pattern or predicate), `times` times (default: always). */
-  script(match: UploadMatcher, reply: Script['reply'], times = Infinity): void {
-    this.scripts.unshift({ match, reply, times })
+  script(
+    match: UploadMatcher,
+    reply: ScriptedUpload | ((task: RecordedUpload) => ScriptedUpload),
+    times = Infinity,
+  ): void {
+    this.scripting.script(match, reply, times)
   }
 
   /** Answer the next tasks that start, one reply each, in start order (before any other script). */
   scriptInOrder(...replies: ScriptedUpload[]): void {
-    this.ordered.push(...replies)
+    this.scripting.next(...replies)
   }
 
   /** Keep matching tasks (default: every task) from completing until released. */
-  hold(match: UploadMatcher = () => true): void {
-    this.holds.push(match)
+  hold(match?: UploadMatcher): void {
+    this.scripting.hold(match)
   }
 
-  /** Let held tasks complete, in the order given by the matcher's hits (default: all, in start order). */
+  /** Let held tasks complete, in start order: those the matcher picks (default: all). */
   release(match?: UploadMatcher): void {
-    for (const h of [...this.held]) {
-      if (match && !matches(match, h.task)) continue
-      this.held.splice(this.held.indexOf(h), 1)
-      h.go()
-    }
+    this.scripting.release(match)
   }
 
   /** Stop holding new tasks. */
   unhold(): void {
-    this.holds = []
+    this.scripting.unhold()
   }
 
   get heldTasks(): RecordedUpload[] {
-    return this.held.map((h) => h.task)
+    return this.scripting.held
   }
 
   /** Tasks of the latest batch: those since the last clear. */
@@ -122,7 +108,7 @@ export class MemoryUploader implements Uploader {
   }
 
   get busy(): number {
-    return this.inFlight
+    return this.scripting.busy
   }
 
   clear(): void {
@@ -133,7 +119,7 @@ export class MemoryUploader implements Uploader {
       this.clock.clearTimeout(r.timer)
     }
     this.pending = []
-    this.held.splice(0)
+    this.scripting.drop()
   }
 
   task(url: string, onDone: (outcome: UploadOutcome) => void): UploadTask {
@@ -171,9 +157,7 @@ export class MemoryUploader implements Uploader {
     for (const running of starting) {
       running.task.started = true
       running.timer = this.clock.setTimeout(() => this.finish(running, { status: 0, body: '' }), this.timeoutMs)
-      const go = (): void => void this.answer(running)
-      if (this.holds.some((m) => matches(m, running.task))) this.held.push({ task: running.task, go })
-      else go()
+      this.scripting.run(running.task, () => void this.answer(running))
     }
   }
 
@@ -186,40 +170,31 @@ export class MemoryUploader implements Uploader {
     running.onDone(outcome)
   }
 
-  private pickScript(task: RecordedUpload): ScriptedUpload | null {
-    const next = this.ordered.shift()
-    if (next) return next
-    const script = this.scripts.find((s) => s.times > 0 && matches(s.match, task))
-    if (!script) return null
-    script.times--
-    return typeof script.reply === 'function' ? script.reply(task) : script.reply
-  }
-
   private async answer(running: Running): Promise<void> {
-    const reply = this.pickScript(running.task)
+    const reply = this.scripting.take(running.task)
     if (reply) {
       await Promise.resolve()
       if ('hang' in reply) return
       if ('fail' in reply) return this.finish(running, { status: 0, body: '' })
       return this.finish(running, { status: reply.status ?? 200, body: bodyText(reply.body) })
     }
-    if (!this.handler) return this.finish(running, { status: 0, body: '' })
-    this.inFlight++
-    try {
-      const form = new FormData()
-      for (const [name, value] of running.task.fields) form.append(name, value)
-      const file = running.task.file
-      if (file) {
-        const bytes = this.contents.get(file.path) ?? new TextEncoder().encode(`memory picture ${file.path}`)
-        form.append(file.key, new Blob([bytes], { type: file.mime }), file.name)
+    const handler = this.handler
+    if (!handler) return this.finish(running, { status: 0, body: '' })
+    await this.scripting.track(async () => {
+      try {
+        const form = new FormData()
+        for (const [name, value] of running.task.fields) form.append(name, value)
+        const file = running.task.file
+        if (file) {
+          const bytes = this.contents.get(file.path) ?? new TextEncoder().encode(`memory picture ${file.path}`)
+          form.append(file.key, new Blob([bytes], { type: file.mime }), file.name)
+        }
+        const response = await handler(new Request(running.task.url, { method: 'POST', body: form }))
+        this.finish(running, { status: response.status, body: await response.text() })
+      } catch {
+        this.finish(running, { status: 0, body: '' })
       }
-      const response = await this.handler(new Request(running.task.url, { method: 'POST', body: form }))
-      this.finish(running, { status: response.status, body: await response.text() })
-    } catch {
-      this.finish(running, { status: 0, body: '' })
-    } finally {
-      this.inFlight--
-    }
+    })
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Capture, CaptureClip, CapturedBitmap } from '../platform'
+import type { Capture, CaptureClip, CapturedBitmap, Result } from '../platform'
 import { localFiles } from './files'
 
 /** Layers drawn over the pages that a capture of the screen leaves out. */
@@ -38,9 +38,9 @@ function toJpegBlob(canvas: HTMLCanvasElement): Promise<Blob | null> {
  */
 export function createWebCapture(): Capture {
   return {
-    async capturePage(clip: CaptureClip): Promise<CapturedBitmap | null> {
+    async capturePage(clip: CaptureClip): Promise<Result<{ bitmap: CapturedBitmap }>> {
       const screen = document.getElementById('kit-frame')
-      if (!screen) return null
+      if (!screen) return { ok: false, errMsg: 'capture:fail no screen' }
       try {
         const { toCanvas } = await import('html-to-image')
         const ratio = window.devicePixelRatio || 1
@@ -49,38 +49,38 @@ export function createWebCapture(): Capture {
         const top = Math.max(0, clip.top)
         const width = Math.min(clip.width, screen.clientWidth - left)
         const height = Math.min(clip.height, screen.clientHeight - top)
-        if (width <= 0 || height <= 0) return null
+        if (width <= 0 || height <= 0) return { ok: false, errMsg: 'capture:fail empty clip' }
         const canvas = document.createElement('canvas')
         canvas.width = Math.round(width * ratio)
         canvas.height = Math.round(height * ratio)
         const ctx = canvas.getContext('2d')
-        if (!ctx) return null
+        if (!ctx) return { ok: false, errMsg: 'capture:fail no canvas' }
         ctx.drawImage(whole, left * ratio, top * ratio, canvas.width, canvas.height, 0, 0, canvas.width, canvas.height)
-        if (isBlank(canvas)) return null
-        return {
+        if (isBlank(canvas)) return { ok: false, errMsg: 'capture:fail blank' }
+        const bitmap: CapturedBitmap = {
           async save(path) {
             const blob = await toJpegBlob(canvas)
-            if (!blob) return null
+            if (!blob) return { ok: false, errMsg: 'bitmap.save:fail' }
             localFiles.put(path, blob)
-            return { path, size: blob.size }
+            return { ok: true, path, size: blob.size }
           },
           release() {
             canvas.width = 0
             canvas.height = 0
           },
         }
+        return { ok: true, bitmap }
       } catch (e) {
-        console.error('screen capture failed', e)
-        return null
+        return { ok: false, errMsg: `capture:fail ${e instanceof Error ? e.message : String(e)}` }
       }
     },
 
-    async saveToAlbum(path: string): Promise<boolean> {
+    async saveToAlbum(path: string): Promise<Result> {
       try {
         let blob = localFiles.get(path)
         if (!blob) {
           const reply = await fetch(path)
-          if (!reply.ok) return false
+          if (!reply.ok) return { ok: false, errMsg: `saveImageToPhotosAlbum:fail status ${reply.status}` }
           blob = await reply.blob()
         }
         const url = URL.createObjectURL(blob)
@@ -91,9 +91,9 @@ export function createWebCapture(): Capture {
         link.click()
         link.remove()
         window.setTimeout(() => URL.revokeObjectURL(url), 10000)
-        return true
-      } catch {
-        return false
+        return { ok: true }
+      } catch (e) {
+        return { ok: false, errMsg: `saveImageToPhotosAlbum:fail ${e instanceof Error ? e.message : String(e)}` }
       }
     },
   }

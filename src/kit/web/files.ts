@@ -61,12 +61,16 @@ export function createWebFiles(fetchImpl: typeof fetch = (...args) => fetch(...a
     },
     fileInfo(path) {
       const blob = localFiles.get(path)
-      return Promise.resolve(blob ? { size: blob.size } : null)
+      return Promise.resolve(
+        blob ? { ok: true, size: blob.size } : { ok: false, errMsg: 'getFileInfo:fail file not found' },
+      )
     },
     openDocument(path) {
       const url = localFiles.objectUrl(path)
-      if (!url) return Promise.resolve(false)
-      return Promise.resolve(window.open(url, '_blank') !== null)
+      if (!url) return Promise.resolve({ ok: false, errMsg: 'openDocument:fail file not found' })
+      return Promise.resolve(
+        window.open(url, '_blank') !== null ? { ok: true } : { ok: false, errMsg: 'openDocument:fail blocked' },
+      )
     },
     displayUrl(path) {
       return localFiles.objectUrl(path) ?? path

@@ -1,10 +1,10 @@
 import type { Capture, Pictures, Position, Platform, Push } from '../platform'
 import { browserClientId } from './clientId'
-import { lazyBridge } from './lazy'
+import { lazyBridge, lazyListener, loadOnce } from './lazy'
 import { createWebClock } from './clock'
 import { createWebDialogs } from './dialogs'
 import { createWebFiles } from './files'
-import { createWebMap } from './map'
+import { createWebMaps } from './maps'
 import { createWebNet } from './net'
 import { createWebPayment } from './payment'
 import { createWebPhone } from './phone'
@@ -17,11 +17,12 @@ import { createWebVideo } from './video'
 
 /** The push client: its id at once, the event stream and notifications once first used. */
 function webPush(serverRoot: string): Push {
-  const later = lazyBridge<Push>(() => import('./push').then((m) => m.createWebPush(serverRoot)))
+  const load = loadOnce(() => import('./push').then((m) => m.createWebPush(serverRoot)))
+  const later = lazyBridge<Push>(load)
   return {
     clientId: () => browserClientId(),
-    onReceive: (fn) => later.onReceive(fn),
-    onNotificationTap: (fn) => later.onNotificationTap(fn),
+    onReceive: (fn) => lazyListener(load, (push) => push.onReceive(fn)),
+    onNotificationTap: (fn) => lazyListener(load, (push) => push.onNotificationTap(fn)),
     notifyLocal: (content, payload, options) => later.notifyLocal(content, payload, options),
   }
 }
@@ -45,7 +46,7 @@ export function createWebPlatform(options: { serverRoot?: string } = {}): Platfo
         m.createWebPosition(options.serverRoot ? { lookupRoot: options.serverRoot } : {}),
       ),
     ),
-    map: createWebMap(),
+    maps: createWebMaps(),
     push: webPush(options.serverRoot ?? ''),
     payment: createWebPayment(),
     phone: createWebPhone(),

@@ -1,16 +1,46 @@
+import type { Listener } from '../platform'
+
+/** `load` run on the first call only; every call answers the same promise. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | null = null
+  return () => (loaded ??= load())
+}
+
+/** Keys that are asked of any object without calling it: awaiting it, JSON, inspection. */
+const NOT_OPERATIONS = new Set<PropertyKey>(['then', 'toJSON'])
+
 /**
  * A bridge whose browser form is loaded on its first use, so that the first page draws without it.
- * Only for bridges whose every operation returns a promise or nothing: each call waits for the module
- * and then runs on the real form.
+ * Only for bridges whose every operation returns a promise or nothing: each call waits for the module,
+ * loaded once, and then runs on the real form. The bridge is no promise itself: `then`, `toJSON` and
+ * symbol keys read as undefined, so awaiting or printing it does not load anything.
  */
 export function lazyBridge<T extends object>(load: () => Promise<T>): T {
-  let loaded: Promise<T> | null = null
+  const bridge = loadOnce(load)
   return new Proxy({} as T, {
     get(_target, key) {
-      return (...args: unknown[]) => {
-        loaded ??= load()
-        return loaded.then((bridge) => (Reflect.get(bridge, key) as (...a: unknown[]) => unknown).apply(bridge, args))
-      }
+      if (typeof key === 'symbol' || NOT_OPERATIONS.has(key)) return undefined
+      return (...args: unknown[]) =>
+        bridge().then((real) => (Reflect.get(real, key) as (...a: unknown[]) => unknown).apply(real, args))
     },
   })
+}
+
+/**
+ * A listener on a bridge that is loaded on first use: the handle is there at once, the listener is
+ * added once the bridge has loaded, and a handle removed before that never adds it.
+ */
+export function lazyListener<B>(bridge: () => Promise<B>, add: (real: B) => Listener): Listener {
+  let removed = false
+  let added: Listener | null = null
+  void bridge().then((real) => {
+    if (!removed) added = add(real)
+  })
+  return {
+    remove() {
+      removed = true
+      added?.remove()
+      added = null
+    },
+  }
 }

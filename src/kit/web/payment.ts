@@ -1,7 +1,11 @@
 import type { Payment } from '../platform'
-import { unavailablePayment } from '../unavailable'
 
-/** Browser form of the payment bridge. */
+const NOT_AVAILABLE = 'requestPayment:fail not available in this browser'
+
+/** Browser form of the payment bridge, before a provider is wired in: every payment fails. */
 export function createWebPayment(): Payment {
-  return unavailablePayment()
+  return {
+    providers: () => Promise.resolve({ ok: false, errMsg: NOT_AVAILABLE }),
+    pay: () => Promise.resolve({ ok: false, errMsg: NOT_AVAILABLE }),
+  }
 }

@@ -1,7 +1,7 @@
-import type { PhoneActions } from '../platform'
+import type { Phone } from '../platform'
 
 /** Phone actions as a browser offers them: tel: links, the clipboard, new tabs. */
-export function createWebPhone(): PhoneActions {
+export function createWebPhone(): Phone {
   return {
     call(number) {
       window.location.href = `tel:${encodeURIComponent(number)}`
@@ -9,9 +9,9 @@ export function createWebPhone(): PhoneActions {
     async setClipboard(text) {
       try {
         await navigator.clipboard.writeText(text)
-        return true
-      } catch {
-        return false
+        return { ok: true }
+      } catch (e) {
+        return { ok: false, errMsg: `setClipboardData:fail ${e instanceof Error ? e.message : String(e)}` }
       }
     },
     openUrl(url) {

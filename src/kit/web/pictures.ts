@@ -23,6 +23,15 @@ function loadImage(blob: Blob): Promise<HTMLImageElement | null> {
   })
 }
 
+function loadAddress(url: string): Promise<HTMLImageElement | null> {
+  return new Promise((resolve) => {
+    const img = new Image()
+    img.onload = () => resolve(img)
+    img.onerror = () => resolve(null)
+    img.src = url
+  })
+}
+
 /** A JPEG at most this large and no wider than the compressed size is handed over as it is. */
 const COMPRESSED_KEEP_BYTES = 300 * 1024
 
@@ -150,16 +159,10 @@ export function createWebPictures(): Pictures {
     },
     async info(path) {
       const blob = localFiles.get(path)
-      if (blob) {
-        const img = await loadImage(blob)
-        return img ? { width: img.naturalWidth, height: img.naturalHeight } : null
-      }
-      return new Promise((resolve) => {
-        const img = new Image()
-        img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
-        img.onerror = () => resolve(null)
-        img.src = path
-      })
+      const img = blob ? await loadImage(blob) : await loadAddress(path)
+      return img
+        ? { ok: true, width: img.naturalWidth, height: img.naturalHeight }
+        : { ok: false, errMsg: 'getImageInfo:fail not a picture' }
     },
     preview: showPreview,
     async compress(options): Promise<CompressResult> {

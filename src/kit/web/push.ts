@@ -1,3 +1,4 @@
+import { listenerList } from '../listeners'
 import type { Push, PushMessage } from '../platform'
 import { browserClientId } from './clientId'
 
@@ -75,8 +76,8 @@ function notificationCard(message: PushMessage, onTap: () => void): HTMLElement 
  * local notifications are cards in a tray over the page, and tapping one reports it as tapped.
  */
 export function createWebPush(serverRoot: string): Push {
-  const receive: ((message: PushMessage) => void)[] = []
-  const tap: ((message: PushMessage) => void)[] = []
+  const received = listenerList<PushMessage>()
+  const tapped = listenerList<PushMessage>()
   let stream: EventSource | null = null
 
   const connect = (): void => {
@@ -85,29 +86,25 @@ export function createWebPush(serverRoot: string): Push {
     stream = new EventSource(url)
     stream.addEventListener('message', (event: MessageEvent<string>) => {
       const message = messageFromEvent(event.data)
-      if (message) for (const fn of [...receive]) fn(message)
+      if (message) received.emit(message)
     })
-  }
-
-  const tapped = (message: PushMessage): void => {
-    for (const fn of [...tap]) fn({ ...message })
   }
 
   return {
     clientId: () => browserClientId(),
     onReceive(fn) {
-      receive.push(fn)
       connect()
+      return received.add(fn)
     },
     onNotificationTap(fn) {
-      tap.push(fn)
       connect()
+      return tapped.add(fn)
     },
     notifyLocal(content, payload, options) {
       const message: PushMessage = { title: options.title, content, payload }
       const card = notificationCard(message, () => {
         card.remove()
-        tapped(message)
+        tapped.emit({ ...message })
       })
       tray().appendChild(card)
       window.setTimeout(() => card.remove(), NOTIFICATION_SHOWN_MS)

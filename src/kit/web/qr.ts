@@ -1,10 +1,10 @@
-import type { QrDrawing } from '../platform'
+import type { Qr } from '../platform'
 
 /**
  * Browser form of the qr bridge: a PNG data URL drawn by the qrcode library, which is loaded the
  * first time a code is drawn so that pages without one never wait for it.
  */
-export function createWebQr(): QrDrawing {
+export function createWebQr(): Qr {
   return {
     draw: async (text, sizePx) => {
       const { default: QRCode } = await import('qrcode')

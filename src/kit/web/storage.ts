@@ -1,7 +1,7 @@
-import type { KeyValueStore } from '../platform'
+import type { Storage } from '../platform'
 
 /** Key-value store on the browser's localStorage; values are kept as JSON. */
-export function createWebStorage(backing: Storage = window.localStorage): KeyValueStore {
+export function createWebStorage(backing: globalThis.Storage = window.localStorage): Storage {
   return {
     get(key) {
       const raw = backing.getItem(key)

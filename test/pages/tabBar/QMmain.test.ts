@@ -210,9 +210,11 @@ describe('push messages', () => {
     expect(h.mem.push.notifications.map((n) => n.id)).toEqual([1, 2])
   })
 
-  it('listens once per run of the app, also after a logout and a new sign-in', async () => {
+  it('listens while the home tab is open: a logout removes the listeners, the next sign-in adds them once', async () => {
     const h = await withCar()
     await h.runtime.relaunch(LOGIN)
+    await h.flush()
+    expect(h.mem.push.listeners).toEqual({ receive: 0, tap: 0 })
     await h.runtime.relaunch(HOME_TAB)
     await h.flush()
     expect(h.mem.push.listeners).toEqual({ receive: 1, tap: 1 })
