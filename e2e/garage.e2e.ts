@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { cars } from '../server/cars'
 import { onPage, routes, signInDemoMember, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
@@ -61,7 +60,7 @@ describe('the garage in a browser', () => {
     await detail.locator('.kit-titlebutton', { hasText: '更新' }).click()
     await confirmModal(page, '是否更新该车信息')
     await closeAlert(page, '更新成功')
-    expect(cars(server.store).find((c) => c.id === 12)).toMatchObject({
+    expect(server.store.read('cars').find((c) => c.id === 12)).toMatchObject({
       platenumber: '沪C24680',
       cbname: '大众',
       csname: '迈腾',

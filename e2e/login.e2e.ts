@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { memberOfToken } from '../server/domain/tokens'
 import { alertText, openApp, routes, signIn, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
@@ -26,7 +27,7 @@ describe('signing in in a browser', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await expect.poll(() => routes(page)).toEqual(['pages/tabBar/QMmain/QMmain'])
     const stored = await page.evaluate(() => localStorage.getItem('access_token_appuser') ?? '""')
-    expect(server.store.tokens.get(JSON.parse(stored) as string)?.memberId).toBe('1')
+    expect(memberOfToken(server.store, JSON.parse(stored) as string)).toBe('1')
     expect(tokenRequests).toHaveLength(1)
     expect(new URL(tokenRequests[0]?.url ?? '').search).toBe('')
     expect(tokenRequests[0]?.body).toContain('username=13800138000&password=velumo1&client_id=app_user')

@@ -1,8 +1,7 @@
 import { join } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { cars } from '../server/cars'
-import { memberById } from '../server/members'
+import { memberById } from '../server/domain/members'
 import { SEED_DIR } from '../server/store'
 import { onPage, routes, signInDemoMember, useBrowserApp } from './harness'
 
@@ -64,7 +63,7 @@ describe('a new car in a browser', () => {
     await form.getByPlaceholder('请输入座位数').fill('5')
     await page.locator('.kit-titlebutton', { hasText: '保存' }).click()
     await expect.poll(async () => (await routes(page)).at(-1)).toBe(GARAGE)
-    const created = cars(server.store).find((c) => c.platenumber === '沪C7M2K9')
+    const created = server.store.read('cars').find((c) => c.platenumber === '沪C7M2K9')
     expect(created).toMatchObject({ carowenid: 101, csname: '迈腾', carseat: 5 })
     expect(created?.licenseList.map((l) => l.side).sort()).toEqual(['back', 'face'])
     const cell = onPage(page, GARAGE).locator(`.car-cell[data-car-id="${created?.id}"]`)

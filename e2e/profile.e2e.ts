@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { memberById } from '../server/members'
+import { memberById } from '../server/domain/members'
 import { alertText, routes, signIn, useBrowserApp } from './harness'
 
 const app = useBrowserApp()

@@ -5,6 +5,7 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type StandInServer } from '../server/app'
+import { grantToken } from '../server/domain/tokens'
 import { chromiumPath } from './harness'
 
 /**
@@ -47,8 +48,7 @@ afterAll(async () => {
 })
 
 beforeEach(async () => {
-  const token = randomBytes(24).toString('base64url')
-  server.store.tokens.set(token, { memberId: '1', issuedAt: Date.now() })
+  const token = grantToken(server.store, '1')
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN' })
   page = await context.newPage()
   await page.addInitScript((t) => window.localStorage.setItem('access_token_appuser', JSON.stringify(t)), token)

@@ -1,12 +1,13 @@
 import type { Hono } from 'hono'
 import type { Envelope } from './envelope'
+import type { Checked, Shape } from './fields'
 import type { ServerSettings } from './settings'
 import type { Store } from './store'
 
 /** What an endpoint handler is given. */
-export interface ApiContext {
-  /** The JSON body; always a record (other bodies are refused before the handler runs). */
-  body: Record<string, unknown>
+export interface ApiContext<Body = Record<string, unknown>> {
+  /** The body: checked by the endpoint's field rules when it has them, else the JSON record as sent. */
+  body: Body
   /** The member whose token came with the call; "" on public endpoints called without one. */
   memberId: string
   store: Store
@@ -14,16 +15,19 @@ export interface ApiContext {
   request: Request
 }
 
-export type ApiHandler = (ctx: ApiContext) => Envelope | Promise<Envelope>
+export type ApiHandler<Body = Record<string, unknown>> = (ctx: ApiContext<Body>) => Envelope | Promise<Envelope>
 
-export interface EndpointOptions {
+export interface EndpointOptions<S extends Shape = Shape> {
   /** Called before a token exists: no token check. */
   public?: boolean
+  /** The field rules of the body; a body that breaks one is answered with the rule's "error". */
+  body?: S
 }
 
 export interface ApiRouter {
   /** An endpoint under the API root, e.g. "/member/loginApp". */
-  post(path: string, handler: ApiHandler, options?: EndpointOptions): void
+  post(path: string, handler: ApiHandler): void
+  post<S extends Shape>(path: string, options: EndpointOptions<S>, handler: ApiHandler<Checked<S>>): void
 }
 
 /** One endpoint family: a file under server/api/ whose default export is made by this. */

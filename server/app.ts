@@ -3,7 +3,9 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Hono } from 'hono'
 import type { ApiHandler, ApiRouter, EndpointOptions, ServerContext } from './api'
-import { fail, tokenError, type Envelope } from './envelope'
+import { memberOfToken } from './domain/tokens'
+import { Refused, fail, tokenError, type Envelope } from './envelope'
+import { checkShape, type Shape } from './fields'
 import { settingsFromEnv, type ServerSettings } from './settings'
 import { serveStatic } from './static'
 import { Store } from './store'
@@ -11,8 +13,8 @@ import { Store } from './store'
 export const API_ROOT = '/quelmar/ws'
 
 interface Endpoint {
-  handler: ApiHandler
-  options: EndpointOptions
+  handler: ApiHandler<unknown>
+  options: EndpointOptions<Shape>
 }
 
 async function loadModules<T>(folder: string): Promise<T[]> {
@@ -48,14 +50,15 @@ export async function createServer(
   const context: ServerContext = {
     store,
     settings,
-    memberOfToken: (token) => (token ? (store.tokens.get(token)?.memberId ?? null) : null),
+    memberOfToken: (token) => memberOfToken(store, token),
   }
 
   const endpoints = new Map<string, Endpoint>()
   const router: ApiRouter = {
-    post(path, handler, options = {}) {
+    post(path: string, ...rest: [ApiHandler] | [EndpointOptions, ApiHandler]) {
       if (endpoints.has(path)) throw new Error(`endpoint defined twice: ${path}`)
-      endpoints.set(path, { handler, options })
+      const [options, handler] = rest.length === 1 ? [{}, rest[0]] : rest
+      endpoints.set(path, { handler: handler as ApiHandler<unknown>, options })
     },
   }
   for (const register of await loadModules<(api: ApiRouter) => void>('api')) register(router)
@@ -77,8 +80,9 @@ export async function createServer(
     }
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return json(fail('请求格式错误'))
     try {
+      const { body: rules } = endpoint.options
       const envelope = await endpoint.handler({
-        body: body as Record<string, unknown>,
+        body: rules ? checkShape(rules, body) : body,
         memberId: memberId ?? '',
         store,
         settings,
@@ -86,6 +90,7 @@ export async function createServer(
       })
       return json(envelope)
     } catch (e) {
+      if (e instanceof Refused) return json(fail(e.message, e.data))
       settings.log(`endpoint ${path} failed: ${e instanceof Error ? e.message : String(e)}`)
       return json(fail('服务器错误'))
     }

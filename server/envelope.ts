@@ -13,6 +13,19 @@ export function fail(msg: string, data?: unknown): Envelope {
   return data === undefined ? { flag: 'error', msg } : { flag: 'error', msg, data }
 }
 
+/**
+ * A request the server refuses: thrown anywhere below an endpoint (a field rule, a domain function), it
+ * becomes the reply {flag: "error", msg, data}.
+ */
+export class Refused extends Error {
+  constructor(
+    message: string,
+    readonly data?: unknown,
+  ) {
+    super(message)
+  }
+}
+
 export function tokenError(msg = '登录已失效,请重新登录'): Envelope {
   return { flag: 'tokenerror', msg }
 }

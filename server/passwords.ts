@@ -1,6 +1,8 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 
 const KEY_LENGTH = 32
+/** The longest password a member may set. */
+export const PASSWORD_MAX_LENGTH = 64
 
 /** "scrypt$<salt hex>$<key hex>" */
 export function hashPassword(password: string): string {

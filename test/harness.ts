@@ -8,6 +8,7 @@ import type { ModalOptions } from '../src/kit/platform'
 import type { KitConfig } from '../src/kit/runtime/config'
 import type { PageInstance, PageLoader, PageRuntime } from '../src/kit/runtime/runtime'
 import { createServer, type StandInServer } from '../server/app'
+import { grantToken } from '../server/domain/tokens'
 import type { ServerSettings } from '../server/settings'
 
 export const TEST_SERVER_ROOT = 'http://127.0.0.1:9000'
@@ -211,8 +212,7 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
       mem.net.script(match, reply, times)
     },
     grantToken(memberId) {
-      const token = randomBytes(24).toString('base64url')
-      server.store.tokens.set(token, { memberId, issuedAt: Date.now() })
+      const token = grantToken(server.store, memberId)
       mem.storage.set('access_token_appuser', token)
       return token
     },

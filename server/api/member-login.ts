@@ -1,12 +1,12 @@
 import { defineFamily } from '../api'
+import { memberByUsername, memberRecord, setPushClient } from '../domain/members'
 import { ok } from '../envelope'
-import { memberByUsername, memberRecord } from '../members'
+import { field } from '../fields'
 import { verifyPassword } from '../passwords'
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
-
-function recordOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+const LOGIN = {
+  memberinfo: field.record({ username: field.text({ max: 32 }), password: field.text({ max: 64, keepSpaces: true }) }),
+  carownerinfo: field.record({ cid: field.text({ max: 64 }) }),
 }
 
 export default defineFamily((api) => {
@@ -14,10 +14,9 @@ export default defineFamily((api) => {
    * Sign the member of the token in: the list holds the member row when the name and password match that
    * member, and is empty otherwise. The phone's push client id is kept with the member.
    */
-  api.post('/member/loginApp', ({ body, memberId, store }) => {
-    const info = recordOf(body.memberinfo)
-    const row = memberByUsername(store, textOf(info.username))
-    const password = textOf(info.password)
+  api.post('/member/loginApp', { body: LOGIN }, ({ body, memberId, store }) => {
+    const { username, password } = body.memberinfo
+    const row = memberByUsername(store, username)
     const matches =
       row !== undefined &&
       String(row.id) === memberId &&
@@ -25,7 +24,7 @@ export default defineFamily((api) => {
       password !== '' &&
       verifyPassword(password, row.passwordHash)
     if (!matches) return ok({ list: [] })
-    row.cid = textOf(recordOf(body.carownerinfo).cid)
+    setPushClient(store, memberId, body.carownerinfo.cid)
     return ok({ list: [memberRecord(row)] })
   })
 })

@@ -1,17 +1,16 @@
 import { defineFamily } from '../api'
+import { modelOptions, seriesOptions } from '../domain/carCatalogue'
 import { ok } from '../envelope'
-import { modelRows, seriesRows } from './memberCarWS-garage'
+import { field } from '../fields'
 
 export default defineFamily((api) => {
   /** The series of one brand, as {label, value}. */
-  api.post('/optionWS/getCarSeriesOptions', ({ body, store }) => {
-    const cbcode = String(body.cbcode ?? '')
-    return ok(seriesRows(store).flatMap((s) => (s.cbcode === cbcode ? [{ label: s.label, value: s.value }] : [])))
-  })
+  api.post('/optionWS/getCarSeriesOptions', { body: { cbcode: field.id() } }, ({ body, store }) =>
+    ok(seriesOptions(store, body.cbcode)),
+  )
 
   /** The models of one series, as {label, value}. */
-  api.post('/optionWS/getCarModelOptions', ({ body, store }) => {
-    const cscode = String(body.cscode ?? '')
-    return ok(modelRows(store).flatMap((m) => (m.cscode === cscode ? [{ label: m.label, value: m.value }] : [])))
-  })
+  api.post('/optionWS/getCarModelOptions', { body: { cscode: field.id() } }, ({ body, store }) =>
+    ok(modelOptions(store, body.cscode)),
+  )
 })

@@ -1,12 +1,13 @@
 import { defineFamily } from '../api'
 import { ok } from '../envelope'
+import { field } from '../fields'
 
 const CURRENT_VERSION = '1.0.9'
 
 export default defineFamily((api) => {
   /** Whether a newer version exists (never for the current one) and whether this one must quit. */
-  api.post('/updateWS/updateCheck', ({ body }) => {
-    const newer = typeof body.version === 'string' && body.version !== CURRENT_VERSION
+  api.post('/updateWS/updateCheck', { body: { version: field.text({ max: 32 }) } }, ({ body }) => {
+    const newer = body.version !== '' && body.version !== CURRENT_VERSION
     return ok({
       updateflag: newer ? 1 : 0,
       overflag: 0,

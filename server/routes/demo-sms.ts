@@ -1,5 +1,5 @@
 import { defineRoutes } from '../api'
-import { latestCode } from '../api/member-register'
+import { latestCode } from '../domain/sms'
 
 /**
  * Demo control standing in for the phone's SMS inbox: GET /__demo/sms?phonenumber=... answers the code

@@ -1,6 +1,7 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto'
+import { timingSafeEqual } from 'node:crypto'
 import { defineRoutes } from '../api'
-import { memberByUsername } from '../members'
+import { memberByUsername } from '../domain/members'
+import { grantToken } from '../domain/tokens'
 import { verifyPassword } from '../passwords'
 
 export const TOKEN_PATH = '/quelmar/oauth/token'
@@ -42,8 +43,7 @@ export default defineRoutes((app, { store, settings }) => {
     if (!member || member.delflag !== '0' || password === '' || !verifyPassword(password, member.passwordHash))
       return oauthError('invalid_grant', 'bad credentials', 400)
 
-    const token = randomBytes(32).toString('base64url')
-    store.tokens.set(token, { memberId: String(member.id), issuedAt: Date.now() })
+    const token = grantToken(store, String(member.id))
     return new Response(JSON.stringify({ access_token: token, token_type: 'bearer', scope: 'all' }), {
       headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
     })

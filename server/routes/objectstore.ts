@@ -1,109 +1,29 @@
-import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { dirname, extname, join } from 'node:path'
+import { dirname } from 'node:path'
 import type { Context } from 'hono'
 import { defineRoutes, type ServerContext } from '../api'
-import { MAX_UPLOAD_BYTES, UPLOAD_PATH, checkPolicy, type PolicyDocument } from '../api/oss'
-import { ownCar } from '../cars'
-import { memberById } from '../members'
+import { ownCar, putLicensePicture } from '../domain/cars'
+import { memberById, putIdCardPicture } from '../domain/members'
+import {
+  DOWNLOAD_PREFIX,
+  MAX_UPLOAD_BYTES,
+  UPLOAD_PATH,
+  checkPolicy,
+  markMismatch,
+  objectsDir,
+  readPicture,
+  recordUpload,
+  safeObjectKey,
+  sidePicture,
+} from '../domain/uploads'
 import { contentType, fileInside } from '../static'
-import { SEED_DIR, type Store } from '../store'
+import { SEED_OBJECTS_DIR } from '../store'
+import type { UploadRow } from '../tables'
 import { originOf } from '../urls'
 
-/** Stored objects are served under this path, followed by their key. */
-export const DOWNLOAD_PREFIX = '/upload/'
-/** Pictures that come with the seed, served like stored ones. */
-const SEED_OBJECTS = join(SEED_DIR, 'upload')
-/** Object names: folders and a file name of letters, digits, ".", "_" and "-"; photos and videos only. */
-const KEY_PATTERN = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-][A-Za-z0-9._-]*)+$/
-const KEY_EXTENSIONS = new Set(['.jpg', '.jpeg', '.png', '.mp4'])
-const KEY_MAX_LENGTH = 300
 /** Room for the text fields of a form besides its file. */
 const FORM_OVERHEAD = 64 * 1024
 const STORED_PREFIXES = /^ry(user|appointment|order|insure|danger)\//
-
-/** What the server reads from a licence or identity-card photo. */
-export interface PictureReading {
-  plateNum: string
-  engineNum: string
-  vin: string
-  registerDate: string
-}
-
-/** A reading the seed knows for a demo photo, by the photo's SHA-256. */
-interface SeededReading extends PictureReading {
-  sha256: string
-}
-
-/** One stored object and what its upload said about it. */
-export interface UploadRow {
-  id: number
-  key: string
-  picname: string
-  /** Absolute address of the stored picture. */
-  downloadurl: string
-  use: PolicyDocument['use']
-  member: string
-  owner: string
-  size: number
-  gmtCreate: number
-  /** The form's `x:` fields, without the "x:" prefix. */
-  fields: Record<string, string>
-  /** Licence and identity-card photos: what the server read. */
-  certificate?: string
-  side?: string
-  reading?: PictureReading
-  /** A licence face that did not match its car: binding it takes its data over to the car. */
-  mismatch?: boolean
-}
-
-export function uploads(store: Store): UploadRow[] {
-  return store.table<UploadRow>('uploads')
-}
-
-/** The folder stored objects are written to. */
-export function objectsDir(dataDir: string): string {
-  return join(dataDir, 'objects')
-}
-
-/** Whether an object key is one this store accepts: no "..", no absolute path, a known file type. */
-export function safeObjectKey(key: string): boolean {
-  if (key.length === 0 || key.length > KEY_MAX_LENGTH || !KEY_PATTERN.test(key)) return false
-  if (key.split('/').some((segment) => segment === '.' || segment === '..' || segment.startsWith('..'))) return false
-  return KEY_EXTENSIONS.has(extname(key).toLowerCase())
-}
-
-const PROVINCES = '京沪粤浙苏川鲁鄂湘闽'
-const LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ'
-const ALNUM = 'ABCDEFGHJKLMNPQRSTUVWXYZ0123456789'
-
-function pick(alphabet: string, byte: number): string {
-  return alphabet[byte % alphabet.length] ?? 'A'
-}
-
-/**
- * What the server reads from a licence face: the seeded reading of a demo photo, else one made from the
- * photo's bytes, so the same photo always reads the same. A back side or an identity card reads nothing.
- */
-export function readPicture(store: Store, bytes: Buffer, certificate: string, side: string): PictureReading {
-  const sha256 = createHash('sha256').update(bytes).digest('hex')
-  const seeded = store.table<SeededReading>('licenseReadings').find((r) => r.sha256 === sha256)
-  if (seeded) {
-    const { plateNum, engineNum, vin, registerDate } = seeded
-    return { plateNum, engineNum, vin, registerDate }
-  }
-  if (certificate !== 'driving' || side !== 'face') return { plateNum: '', engineNum: '', vin: '', registerDate: '' }
-  const h = createHash('sha256').update(bytes).digest()
-  const byte = (i: number): number => h[i % h.length] ?? 0
-  const plate =
-    pick(PROVINCES, byte(0)) + pick(LETTERS, byte(1)) + [2, 3, 4, 5, 6].map((i) => pick(ALNUM, byte(i))).join('')
-  const vin = 'L' + Array.from({ length: 16 }, (_, i) => pick(ALNUM, byte(7 + i))).join('')
-  const engineNum = Array.from({ length: 9 }, (_, i) => pick(ALNUM, byte(23 + i))).join('')
-  const year = 2012 + (byte(3) % 12)
-  const month = String(1 + (byte(4) % 12)).padStart(2, '0')
-  const day = String(1 + (byte(5) % 28)).padStart(2, '0')
-  return { plateNum: plate, engineNum, vin, registerDate: `${year}-${month}-${day}` }
-}
 
 /** A reply of the object store: the callback's envelope, or a refusal with its status. */
 function reply(
@@ -174,7 +94,7 @@ export function parseMultipart(body: Buffer, boundary: string): ParsedForm | nul
 }
 
 /** The picture record a licence or identity-card upload answers with. */
-function licenseReading(row: UploadRow): Record<string, unknown> {
+function licenseReading(row: Readonly<UploadRow>): Record<string, unknown> {
   return {
     id: row.id,
     picname: row.picname,
@@ -187,32 +107,13 @@ function licenseReading(row: UploadRow): Record<string, unknown> {
   }
 }
 
-/** Put a picture in a list of sides, in place of the earlier picture of the same side. */
-export function putSide(
-  list: { side: string; picname: string; downloadurl: string }[],
-  row: { side?: string; picname: string; downloadurl: string },
-): void {
-  const side = row.side === 'back' ? 'back' : 'face'
-  const entry = { side, picname: row.picname, downloadurl: row.downloadurl }
-  const at = list.findIndex((p) => p.side === side)
-  if (at >= 0) list.splice(at, 1, entry)
-  else list.push(entry)
-}
-
 /** The upload's callback: record the object and answer what the uploading page reads. */
-function callback(ctx: ServerContext, row: UploadRow): { flag: string; msg: string; data?: unknown } {
+function callback(ctx: ServerContext, row: Readonly<UploadRow>): { flag: string; msg: string; data?: unknown } {
   const { store } = ctx
   if (row.use !== 'certificates') return { flag: 'success', msg: '上传成功', data: row }
   if (row.certificate === 'idcard') {
-    const member = memberById(store, row.member)
-    if (!member) return { flag: 'error', msg: '用户不存在' }
-    const list = (Array.isArray(member.picList) ? member.picList : []) as {
-      side: string
-      picname: string
-      downloadurl: string
-    }[]
-    putSide(list, row)
-    member.picList = list
+    if (!memberById(store, row.member)) return { flag: 'error', msg: '用户不存在' }
+    putIdCardPicture(store, row.member, sidePicture(row))
     return { flag: 'success', msg: '上传成功', data: licenseReading(row) }
   }
   const carid = row.fields.carid ?? ''
@@ -220,16 +121,15 @@ function callback(ctx: ServerContext, row: UploadRow): { flag: string; msg: stri
   const car = ownCar(store, row.member, carid)
   if (!car) return { flag: 'error', msg: '车辆不存在' }
   if (row.side === 'face' && row.reading && row.reading.plateNum !== car.platenumber) {
-    row.mismatch = true
+    markMismatch(store, row.id)
     return { flag: 'error', msg: '行驶证信息与车辆信息不符', data: licenseReading(row) }
   }
-  if (!Array.isArray(car.licenseList)) car.licenseList = []
-  putSide(car.licenseList, row)
+  putLicensePicture(store, car.id, sidePicture(row))
   return { flag: 'success', msg: '绑定成功', data: licenseReading(row) }
 }
 
 function serveObject(c: Context, dataDir: string, key: string): Response | null {
-  for (const root of [objectsDir(dataDir), SEED_OBJECTS]) {
+  for (const root of [objectsDir(dataDir), SEED_OBJECTS_DIR]) {
     const file = fileInside(root, key)
     if (!file || !existsSync(file) || !statSync(file).isFile()) continue
     const name = key.split('/').pop() ?? 'file'
@@ -288,11 +188,9 @@ export default defineRoutes((app, ctx) => {
     mkdirSync(dirname(target), { recursive: true })
     writeFileSync(target, bytes)
 
-    const picname = key.split('/').pop() ?? key
-    const row: UploadRow = {
-      id: store.nextId('uploads'),
+    const row = recordUpload(store, {
       key,
-      picname,
+      picname: key.split('/').pop() ?? key,
       downloadurl: `${originOf(c.req.raw)}${DOWNLOAD_PREFIX}${key}`,
       use: doc.use,
       member: doc.member,
@@ -300,13 +198,10 @@ export default defineRoutes((app, ctx) => {
       size: bytes.length,
       gmtCreate: Date.now(),
       fields,
-    }
-    if (doc.use === 'certificates') {
-      row.certificate = certificate
-      row.side = side
-      row.reading = readPicture(store, bytes, certificate, side)
-    }
-    uploads(store).push(row)
+      ...(doc.use === 'certificates'
+        ? { certificate, side, reading: readPicture(store, bytes, certificate, side) }
+        : {}),
+    })
     return reply(c, 200, callback(ctx, row))
   })
 

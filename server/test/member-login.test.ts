@@ -1,41 +1,41 @@
 import { describe, expect, it } from 'vitest'
-import { API_ROOT, createServer, type StandInServer } from '../app'
-import { memberById } from '../members'
+import { memberById } from '../domain/members'
+import { memberOfToken } from '../domain/tokens'
+import { testServer, type TestServer } from './client'
 
 const SECRET = '246810'
 
-async function server(): Promise<StandInServer> {
-  return createServer({ oauthClientSecret: SECRET, log: () => undefined })
+async function server(): Promise<TestServer> {
+  return testServer({ oauthClientSecret: SECRET })
 }
 
 function tokenForm(fields: Record<string, string>): URLSearchParams {
   return new URLSearchParams({ client_id: 'app_user', client_secret: SECRET, grant_type: 'password', ...fields })
 }
 
-async function token(s: StandInServer, form: URLSearchParams, type = 'application/x-www-form-urlencoded') {
-  const response = await s.app.fetch(
-    new Request('http://x/quelmar/oauth/token', { method: 'POST', headers: { 'content-type': type }, body: form }),
-  )
+async function token(s: TestServer, form: URLSearchParams, type = 'application/x-www-form-urlencoded') {
+  const response = await s.fetch('/quelmar/oauth/token', {
+    method: 'POST',
+    headers: { 'content-type': type },
+    body: form,
+  })
   return { status: response.status, body: (await response.json()) as Record<string, unknown> }
 }
 
-async function loginApp(s: StandInServer, accessToken: string, username: string, password: string, cid = 'c-1') {
-  const response = await s.app.fetch(
-    new Request(`http://x${API_ROOT}/member/loginApp`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: accessToken, appid: 'app_user' },
-      body: JSON.stringify({
-        memberinfo: { delflag: '0', username, password },
-        carownerinfo: { cid },
-        carshopuserinfo: {},
-        centeruserinf: {},
-        membertype: 'MT001',
-        pageno: '0',
-        pagesize: '0',
-      }),
-    }),
+function loginApp(s: TestServer, accessToken: string, username: string, password: string, cid = 'c-1') {
+  return s.post<{ list: Record<string, unknown>[] }>(
+    '/member/loginApp',
+    {
+      memberinfo: { delflag: '0', username, password },
+      carownerinfo: { cid },
+      carshopuserinfo: {},
+      centeruserinf: {},
+      membertype: 'MT001',
+      pageno: '0',
+      pagesize: '0',
+    },
+    accessToken,
   )
-  return (await response.json()) as { flag: string; data?: { list: Record<string, unknown>[] } }
 }
 
 describe('the token endpoint', () => {
@@ -48,7 +48,7 @@ describe('the token endpoint', () => {
     const issued = String(first.body.access_token)
     expect(issued).toMatch(/^[\w-]{40,}$/)
     expect(second.body.access_token).not.toBe(issued)
-    expect(s.store.tokens.get(issued)?.memberId).toBe('1')
+    expect(memberOfToken(s.store, issued)).toBe('1')
   })
 
   it.each([
@@ -71,18 +71,16 @@ describe('the token endpoint', () => {
     const reply = await token(s, tokenForm(fields))
     expect(reply.body.error).toBe(error)
     expect(reply.body).not.toHaveProperty('access_token')
-    expect(s.store.tokens.size).toBe(0)
+    expect(s.store.read('tokens')).toHaveLength(0)
   })
 
   it('reads only the form body: credentials in the query or as JSON get no token', async () => {
     const s = await server()
     const query = tokenForm({ username: '13800138000', password: 'velumo1' }).toString()
-    const inQuery = await s.app.fetch(
-      new Request(`http://x/quelmar/oauth/token?${query}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      }),
-    )
+    const inQuery = await s.fetch(`/quelmar/oauth/token?${query}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
     expect(((await inQuery.json()) as { error?: string }).error).toBeDefined()
     const asJson = await token(s, tokenForm({ username: '13800138000', password: 'velumo1' }), 'application/json')
     expect(asJson.body.error).toBe('invalid_request')

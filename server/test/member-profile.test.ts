@@ -1,36 +1,18 @@
-import { randomBytes } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { API_ROOT, createServer, type StandInServer } from '../app'
-import { memberById } from '../members'
+import { memberById } from '../domain/members'
+import { testServer, type TestServer } from './client'
 
-let s: StandInServer
+let s: TestServer
 
 beforeEach(async () => {
-  s = await createServer({ log: () => undefined })
+  s = await testServer()
 })
 
 function tokenFor(memberId: string): string {
-  const token = randomBytes(16).toString('hex')
-  s.store.tokens.set(token, { memberId, issuedAt: Date.now() })
-  return token
+  return s.as(memberId).token
 }
 
-interface Reply {
-  flag: string
-  msg: string
-  data?: unknown
-}
-
-async function post(path: string, body: unknown, token = tokenFor('1')): Promise<Reply> {
-  const response = await s.app.fetch(
-    new Request(`http://x${API_ROOT}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: token, appid: 'app_user' },
-      body: JSON.stringify(body),
-    }),
-  )
-  return (await response.json()) as Reply
-}
+const post = (path: string, body: unknown, token = tokenFor('1')) => s.post(path, body, token)
 
 const read = (owner: unknown, token?: string) =>
   post(
@@ -154,7 +136,7 @@ describe('points and cash-out', () => {
   })
 
   it('cashes out the whole yuan of the balance and records it in the history', async () => {
-    memberById(s.store, 1)!.priceintegral = 12850
+    s.store.rows('members')[0]!.priceintegral = 12850
     const reply = await cashOut({ carownerInfoid: '101' })
     expect(reply).toMatchObject({ flag: 'success', msg: '提现申请已提交,128元将转账至您的银行账户' })
     expect(memberById(s.store, 1)?.priceintegral).toBe(50)
@@ -186,7 +168,7 @@ describe('points and cash-out', () => {
   })
 
   it('refuses a member without a bank account', async () => {
-    memberById(s.store, 2)!.priceintegral = 500
+    s.store.rows('members')[1]!.priceintegral = 500
     expect(await cashOut({ carownerInfoid: 102 }, tokenFor('2'))).toMatchObject({
       flag: 'error',
       msg: '请先在个人信息中填写开户银行和账号',
@@ -196,7 +178,7 @@ describe('points and cash-out', () => {
 
 describe('/geocode/reverse', () => {
   const lookup = async (location: string) => {
-    const response = await s.app.fetch(new Request(`http://x/geocode/reverse?location=${encodeURIComponent(location)}`))
+    const response = await s.fetch(`/geocode/reverse?location=${encodeURIComponent(location)}`)
     return { status: response.status, body: (await response.json()) as { address?: unknown } }
   }
 

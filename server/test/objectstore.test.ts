@@ -2,13 +2,11 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { API_ROOT, createServer, type StandInServer } from '../app'
-import { MAX_UPLOAD_BYTES, issuePolicy } from '../api/oss'
-import { cars } from '../cars'
-import { memberById } from '../members'
+import { memberById } from '../domain/members'
+import { MAX_UPLOAD_BYTES, issuePolicy } from '../domain/uploads'
 import { SEED_DIR } from '../store'
+import { ORIGIN, testServer, type TestServer } from './client'
 
-const ORIGIN = 'http://127.0.0.1:9000'
 const SECRET = 'test-upload-secret'
 const DEMO_FACE = readFileSync(join(SEED_DIR, 'demo', 'license-face.jpg'))
 const CAR11_FACE = readFileSync(join(SEED_DIR, 'upload', 'ryuser', 'license-11-face.jpg'))
@@ -16,26 +14,22 @@ const CAR11_FACE = readFileSync(join(SEED_DIR, 'upload', 'ryuser', 'license-11-f
 type Policy = ReturnType<typeof issuePolicy>
 type Reply = { flag: string; msg: string; data?: Record<string, unknown> | null }
 
-async function server(): Promise<StandInServer> {
+/** A server whose members 1 and 2 hold the tokens "t1" and "t2" of `tokens`. */
+async function server(): Promise<TestServer & { tokens: Record<string, string> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velumo-objects-'))
-  const s = await createServer({ uploadSecret: SECRET, dataDir, log: () => undefined })
-  s.store.tokens.set('t1', { memberId: '1', issuedAt: 0 })
-  s.store.tokens.set('t2', { memberId: '2', issuedAt: 0 })
-  return s
+  const s = await testServer({ uploadSecret: SECRET, dataDir })
+  return { ...s, tokens: { t1: s.as(1).token, t2: s.as(2).token } }
 }
 
-async function api(s: StandInServer, path: string, body: unknown, token = 't1'): Promise<Reply> {
-  const response = await s.app.fetch(
-    new Request(`${ORIGIN}${API_ROOT}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: token, appid: 'app_user' },
-      body: JSON.stringify(body),
-    }),
-  )
-  return (await response.json()) as Reply
+type Server = Awaited<ReturnType<typeof server>>
+
+function api(s: Server, path: string, body: unknown, token = 't1'): Promise<Reply> {
+  return s.post(path, body, s.tokens[token] ?? token) as Promise<Reply>
 }
 
-async function policy(s: StandInServer, token = 't1'): Promise<Policy> {
+const cars = (s: Server) => s.store.read('cars')
+
+async function policy(s: Server, token = 't1'): Promise<Policy> {
   const reply = await api(s, '/oss/getUserCertificatesBackSignature', {}, token)
   return reply.data as unknown as Policy
 }
@@ -46,7 +40,7 @@ interface Form {
   file?: Uint8Array<ArrayBuffer> | Buffer
 }
 
-async function upload(s: StandInServer, p: Policy, form: Form): Promise<{ status: number; body: Reply }> {
+async function upload(s: Server, p: Policy, form: Form): Promise<{ status: number; body: Reply }> {
   const data = new FormData()
   data.append('key', form.key)
   data.append('policy', p.policy)
@@ -57,7 +51,7 @@ async function upload(s: StandInServer, p: Policy, form: Form): Promise<{ status
   data.append('x:picname', form.key.split('/').pop() ?? '')
   for (const [name, value] of form.fields ?? []) data.append(name, value)
   data.append('file', new Blob([new Uint8Array(form.file ?? DEMO_FACE)], { type: 'image/jpeg' }), 'file')
-  const response = await s.app.fetch(new Request(p.host, { method: 'POST', body: data }))
+  const response = await s.fetch(p.host, { method: 'POST', body: data })
   return { status: response.status, body: (await response.json()) as Reply }
 }
 
@@ -105,7 +99,7 @@ describe('the object-store upload', () => {
       vin: 'LFV2A21K8L4051234',
       registerDate: '2020-06-18',
     })
-    const download = await s.app.fetch(new Request(`${ORIGIN}/upload/${key}`))
+    const download = await s.fetch(`/upload/${key}`)
     expect(download.status).toBe(200)
     expect(download.headers.get('content-type')).toBe('image/jpeg')
     expect(download.headers.get('content-disposition')).toContain('U101face1766714400000.jpg')
@@ -145,7 +139,7 @@ describe('the object-store upload', () => {
     expect(
       existsSync(join(s.settings.dataDir, 'objects')) ? readdirSync(join(s.settings.dataDir, 'objects')) : [],
     ).toEqual([])
-    expect(s.store.table('uploads')).toEqual([])
+    expect(s.store.read('uploads')).toEqual([])
   })
 
   it('refuses an expired policy', async () => {
@@ -165,7 +159,7 @@ describe('the object-store upload', () => {
       file: CAR11_FACE,
     })
     expect(match.body).toMatchObject({ flag: 'success', data: { plateNum: '京A12345' } })
-    const car = cars(s.store).find((c) => c.id === 11)
+    const car = cars(s).find((c) => c.id === 11)
     expect(car?.licenseList.find((l) => l.side === 'face')?.picname).toBe('U101face1.jpg')
 
     const other = await upload(s, p, { key: 'ryuser/U101/U101face2.jpg', fields: licence('face', '11') })
@@ -197,7 +191,7 @@ describe('the object-store upload', () => {
 
   it('serves the seeded licence pictures and nothing outside the stored folders', async () => {
     const s = await server()
-    const seeded = await s.app.fetch(new Request(`${ORIGIN}/upload/ryuser/license-11-face.jpg`))
+    const seeded = await s.fetch('/upload/ryuser/license-11-face.jpg')
     expect(seeded.status).toBe(200)
     expect(seeded.headers.get('content-disposition')).toContain('license-11-face.jpg')
     for (const path of [
@@ -205,7 +199,7 @@ describe('the object-store upload', () => {
       '/upload/ryuser/%2e%2e/%2e%2e/members.json',
       '/upload/ryuser/..%2f..%2fcars.json',
     ])
-      expect((await s.app.fetch(new Request(`${ORIGIN}${path}`))).status).toBe(404)
+      expect((await s.fetch(path)).status).toBe(404)
   })
 })
 
@@ -233,7 +227,7 @@ describe('new cars and licence binding', () => {
     const s = await server()
     const reply = await api(s, '/memberCarWS/createMemberCar', body)
     expect(reply.flag).toBe('success')
-    const car = cars(s.store).find((c) => String(c.id) === String(reply.data?.id))
+    const car = cars(s).find((c) => String(c.id) === String(reply.data?.id))
     expect(car).toMatchObject({
       carowenid: 101,
       cbname: '奥迪',
@@ -250,11 +244,15 @@ describe('new cars and licence binding', () => {
     ['no plate', { platenumber: '' }, '车牌号不能为空'],
     ['a bad plate', { platenumber: '沪C7M2K' }, '车牌号不符合规则'],
     ['an unknown series', { cscode: 'S9999' }, '请先选择车型'],
+    ['month 13', { registdate: '2020-13-01' }, '上牌时间格式错误'],
+    ['a negative seat count', { carseat: '-5' }, '座位数格式错误'],
+    ['a negative price', { carprice: '-30.5' }, '裸车价格式错误'],
+    ['an imported flag outside "1", "0" and ""', { importedflag: 'Y' }, '标志取值错误'],
   ])('refuses a car with %s', async (_name, change, msg) => {
     const s = await server()
-    const before = cars(s.store).length
+    const before = cars(s).length
     expect(await api(s, '/memberCarWS/createMemberCar', { ...body, ...change })).toMatchObject({ flag: 'error', msg })
-    expect(cars(s.store)).toHaveLength(before)
+    expect(cars(s)).toHaveLength(before)
   })
 
   it('binds only the owner’s own uploads to the owner’s own car', async () => {
@@ -274,7 +272,7 @@ describe('new cars and licence binding', () => {
     expect((await api(s, '/memberCarWS/bindCarLicense', { id: 11, carowenid: 101, picList: [face] })).flag).toBe(
       'success',
     )
-    const car = cars(s.store).find((c) => c.id === 11)
+    const car = cars(s).find((c) => c.id === 11)
     expect(car?.licenseList).toContainEqual({
       side: 'face',
       picname: 'U101face1.jpg',

@@ -1,28 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { API_ROOT, createServer } from '../app'
+import { testServer } from './client'
 
-async function post(path: string, token: string | null) {
-  const { app, store } = await createServer({ log: () => undefined })
-  store.tokens.set('good', { memberId: '1', issuedAt: 0 })
-  const response = await app.fetch(
-    new Request(`http://x${API_ROOT}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: token ?? '', appid: 'app_user' },
-      body: '{}',
-    }),
-  )
-  return (await response.json()) as { flag: string; data?: unknown }
-}
+type Part = { label: string; value: string; childrenList: Record<string, unknown>[] }
 
 describe('the parts option endpoints', () => {
   it.each(['/optionWS/getPartsOptionsWithSecond', '/optionWS/getPartsOptions'])('%s needs a token', async (path) => {
-    expect((await post(path, null)).flag).toBe('tokenerror')
+    expect((await (await testServer()).post(path, {})).flag).toBe('tokenerror')
   })
 
   it('lists every part with its second-level options', async () => {
-    const reply = await post('/optionWS/getPartsOptionsWithSecond', 'good')
+    const reply = await (await testServer()).as(1).post<Part[]>('/optionWS/getPartsOptionsWithSecond', {})
     expect(reply.flag).toBe('success')
-    const parts = reply.data as { label: string; value: string; childrenList: Record<string, unknown>[] }[]
+    const parts = reply.data ?? []
     expect(parts.length).toBeGreaterThan(10)
     const oil = parts.find((p) => p.label === '机油')
     expect(oil?.childrenList[0]).toEqual({ id: expect.any(String), secondaryname: '全合成机油', checkflag: 1 })
@@ -31,11 +20,9 @@ describe('the parts option endpoints', () => {
   })
 
   it('lists the same parts as label and value only', async () => {
-    const withSecond = (await post('/optionWS/getPartsOptionsWithSecond', 'good')).data as {
-      label: string
-      value: string
-    }[]
-    const plain = (await post('/optionWS/getPartsOptions', 'good')).data as Record<string, unknown>[]
+    const member = (await testServer()).as(1)
+    const withSecond = (await member.post<Part[]>('/optionWS/getPartsOptionsWithSecond', {})).data ?? []
+    const plain = (await member.post('/optionWS/getPartsOptions', {})).data
     expect(plain).toEqual(withSecond.map((p) => ({ label: p.label, value: p.value })))
   })
 })

@@ -1,28 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { API_ROOT, createServer } from '../app'
-
-async function post(
-  app: { fetch(r: Request): Response | Promise<Response> },
-  path: string,
-  body: unknown,
-  token: string,
-) {
-  const response = await app.fetch(
-    new Request(`http://x${API_ROOT}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: token, appid: 'app_user' },
-      body: JSON.stringify(body),
-    }),
-  )
-  return (await response.json()) as { flag: string; msg: string; data?: unknown }
-}
-
-async function serverWithTokens() {
-  const server = await createServer({ log: () => undefined })
-  server.store.tokens.set('member-1', { memberId: '1', issuedAt: 0 })
-  server.store.tokens.set('member-2', { memberId: '2', issuedAt: 0 })
-  return server
-}
+import { testServer } from './client'
 
 describe('the unfinished-order count', () => {
   it.each([
@@ -30,34 +7,33 @@ describe('the unfinished-order count', () => {
     ['the same car named by a text id', '11', 3],
     ['a car whose only order is confirmed', 12, 0],
   ])('counts %s', async (_name, carid, count) => {
-    const { app } = await serverWithTokens()
-    expect(await post(app, '/orderWS/getOrderNumNofinish', { carid }, 'member-1')).toMatchObject({
+    const s = await testServer()
+    expect(await s.as(1).post('/orderWS/getOrderNumNofinish', { carid })).toMatchObject({
       flag: 'success',
       data: count,
     })
   })
 
   it('follows the orders as they move on', async () => {
-    const { app, store } = await serverWithTokens()
-    const orders = store.table<{ carid: number; orderflowcode: string }>('orders')
-    for (const o of orders) if (o.carid === 11) o.orderflowcode = 'OFLOW008'
-    expect((await post(app, '/orderWS/getOrderNumNofinish', { carid: 11 }, 'member-1')).data).toBe(0)
+    const s = await testServer()
+    for (const o of s.store.rows('orders')) if (o.carid === 11) o.orderflowcode = 'OFLOW008'
+    expect((await s.as(1).post('/orderWS/getOrderNumNofinish', { carid: 11 })).data).toBe(0)
   })
 
   it.each([
-    ['another member’s car', 'member-2', { carid: 11 }],
-    ['an unknown car', 'member-1', { carid: 999 }],
-    ['no car', 'member-1', {}],
-  ])('refuses %s', async (_name, token, body) => {
-    const { app } = await serverWithTokens()
-    const reply = await post(app, '/orderWS/getOrderNumNofinish', body, token)
+    ['another member’s car', 2, { carid: 11 }],
+    ['an unknown car', 1, { carid: 999 }],
+    ['no car', 1, {}],
+  ])('refuses %s', async (_name, member, body) => {
+    const s = await testServer()
+    const reply = await s.as(member).post('/orderWS/getOrderNumNofinish', body)
     expect(reply.flag).toBe('error')
     expect(reply.data).toBeUndefined()
   })
 
   it('needs a token', async () => {
-    const { app } = await serverWithTokens()
-    expect((await post(app, '/orderWS/getOrderNumNofinish', { carid: 11 }, '')).flag).toBe('tokenerror')
+    const s = await testServer()
+    expect((await s.post('/orderWS/getOrderNumNofinish', { carid: 11 })).flag).toBe('tokenerror')
   })
 })
 
@@ -79,21 +55,19 @@ describe('the push stream', () => {
   }
 
   it('delivers a demo message to the stream of its client id, also one sent before it connected', async () => {
-    const { app } = await createServer({ log: () => undefined, demo: true })
-    const sent = await app.fetch(
-      new Request('http://x/__demo/push', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          cid: 'abc123',
-          title: 'T',
-          content: 'C',
-          payload: { custom: { type: 'GTT002', orderid: 5001 } },
-        }),
+    const s = await testServer({ demo: true })
+    const sent = await s.fetch('/__demo/push', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        cid: 'abc123',
+        title: 'T',
+        content: 'C',
+        payload: { custom: { type: 'GTT002', orderid: 5001 } },
       }),
-    )
+    })
     expect(await sent.json()).toEqual({ ok: true, delivered: 0 })
-    const stream = await app.fetch(new Request('http://x/push/stream/abc123'))
+    const stream = await s.fetch('/push/stream/abc123')
     expect(stream.headers.get('content-type')).toContain('text/event-stream')
     expect(await firstMessage(stream)).toEqual({
       title: 'T',
@@ -103,9 +77,9 @@ describe('the push stream', () => {
   })
 
   it('has no demo control outside the demo, and refuses a malformed client id', async () => {
-    const { app } = await createServer({ log: () => undefined, demo: false })
-    const sent = await app.fetch(new Request('http://x/__demo/push', { method: 'POST', body: '{"cid":"abc"}' }))
+    const s = await testServer({ demo: false })
+    const sent = await s.fetch('/__demo/push', { method: 'POST', body: '{"cid":"abc"}' })
     expect(sent.status).toBe(404)
-    expect((await app.fetch(new Request('http://x/push/stream/a%2Fb'))).status).toBe(400)
+    expect((await s.fetch('/push/stream/a%2Fb')).status).toBe(400)
   })
 })

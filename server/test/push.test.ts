@@ -1,24 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { createServer } from '../app'
+import { testServer, type TestServer } from './client'
 
-type App = { fetch(r: Request): Response | Promise<Response> }
+type App = Pick<TestServer, 'fetch'>
 
 function sendPush(app: App, body: unknown): Promise<Response> {
-  return Promise.resolve(
-    app.fetch(
-      new Request('http://x/__demo/push', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      }),
-    ),
-  )
+  return app.fetch('/__demo/push', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
 }
 
 /** Open the event stream of a client id and collect its messages until `count` have come. */
 async function readMessages(app: App, cid: string, count: number): Promise<unknown[]> {
   const controller = new AbortController()
-  const response = await app.fetch(new Request(`http://x/push/stream/${cid}`, { signal: controller.signal }))
+  const response = await app.fetch(`/push/stream/${cid}`, { signal: controller.signal })
   expect(response.headers.get('content-type')).toContain('text/event-stream')
   if (!response.body) throw new Error('the stream has no body')
   const reader = response.body.getReader()
@@ -51,7 +47,7 @@ const ORDER_MESSAGE = {
 
 describe('push messages of the stand-in server', () => {
   it('keeps a message for a client that is not listening and hands it over when its stream opens', async () => {
-    const { app } = await createServer({ demo: true, log: () => undefined })
+    const app = await testServer({ demo: true })
     await sendPush(app, { cid: 'phone-2', title: '别人的', content: 'x', payload: '' })
     expect(await (await sendPush(app, { cid: 'phone-1', ...ORDER_MESSAGE })).json()).toEqual({
       ok: true,
@@ -63,15 +59,15 @@ describe('push messages of the stand-in server', () => {
   })
 
   it.each([
-    ['the stream', (app: App) => app.fetch(new Request('http://x/push/stream/bad%20id'))],
+    ['the stream', (app: App) => app.fetch('/push/stream/bad%20id')],
     ['the demo control', (app: App) => sendPush(app, { cid: '../x', title: 't', content: 'c' })],
   ])('refuses a malformed client id at %s', async (_name, call) => {
-    const { app } = await createServer({ demo: true, log: () => undefined })
+    const app = await testServer({ demo: true })
     expect((await call(app)).status).toBe(400)
   })
 
   it('has no demo control unless the demo is on', async () => {
-    const { app } = await createServer({ demo: false, log: () => undefined })
+    const app = await testServer({ demo: false })
     expect((await sendPush(app, { cid: 'phone-1', ...ORDER_MESSAGE })).status).toBe(404)
   })
 })

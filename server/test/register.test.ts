@@ -1,34 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { API_ROOT, createServer, type StandInServer } from '../app'
-import { CODE_ATTEMPTS } from '../api/member-register'
-import { memberByUsername } from '../members'
+import { memberByUsername } from '../domain/members'
+import { CODE_ATTEMPTS } from '../domain/sms'
 import { verifyPassword } from '../passwords'
+import { testServer, type Reply, type TestServer } from './client'
 
-interface Reply {
-  flag: string
-  msg: string
-  data?: { list?: Record<string, unknown>[] } | string
+async function server(log: string[] = [], demo = false): Promise<TestServer> {
+  return testServer({ log: (line) => log.push(line), demo })
 }
 
-async function server(log: string[] = [], demo = false): Promise<StandInServer> {
-  return createServer({ log: (line) => log.push(line), demo })
-}
-
-async function post(s: StandInServer, path: string, body: unknown): Promise<Reply> {
-  const response = await s.app.fetch(
-    new Request(`http://x${API_ROOT}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }),
-  )
-  return (await response.json()) as Reply
-}
-
-function register(s: StandInServer, phonenumber: string, password: string, verifycode?: string): Promise<Reply> {
+function register(s: TestServer, phonenumber: string, password: string, verifycode?: string): Promise<Reply> {
   const memberinfo: Record<string, string> = { delflag: '0', username: phonenumber, password, phonenumber }
   if (verifycode !== undefined) memberinfo.verifycode = verifycode
-  return post(s, '/member/registerMemberByMemberType', {
+  return s.post('/member/registerMemberByMemberType', {
     memberinfo,
     carownerinfo: { cid: 'cid-9' },
     carshopuserinfo: {},
@@ -40,8 +23,8 @@ function register(s: StandInServer, phonenumber: string, password: string, verif
 }
 
 /** Ask for a code and read it from the server log, as the SMS would bring it. */
-async function codeFor(s: StandInServer, log: string[], phonenumber: string): Promise<string> {
-  const reply = await post(s, '/member/getVerifica', { phonenumber })
+async function codeFor(s: TestServer, log: string[], phonenumber: string): Promise<string> {
+  const reply = await s.post('/member/getVerifica', { phonenumber })
   expect(reply.flag).toBe('success')
   expect(reply).not.toHaveProperty('data')
   const line = log.filter((l) => l.includes(phonenumber)).at(-1) ?? ''
@@ -68,10 +51,10 @@ describe('SMS code and registration', () => {
   it('gives a known number its new password, without a second member', async () => {
     const log: string[] = []
     const s = await server(log)
-    const count = s.store.table('members').length
+    const count = s.store.read('members').length
     const code = await codeFor(s, log, '13800138000')
     expect((await register(s, '13800138000', 'newpass9', code)).flag).toBe('success')
-    expect(s.store.table('members')).toHaveLength(count)
+    expect(s.store.read('members')).toHaveLength(count)
     const row = memberByUsername(s.store, '13800138000')
     expect(row && verifyPassword('newpass9', row.passwordHash)).toBe(true)
     expect(row && verifyPassword('velumo1', row.passwordHash)).toBe(false)
@@ -121,7 +104,7 @@ describe('SMS code and registration', () => {
     const log: string[] = []
     const s = await server(log)
     const code = await codeFor(s, log, '13800138000')
-    const entry = s.store.table<{ phonenumber: string; expiresAt: number }>('smscodes')[0]
+    const entry = s.store.rows('smscodes')[0]
     if (entry) entry.expiresAt = Date.now() - 1
     expect((await register(s, '13800138000', 'abc123', code)).flag).toBe('error')
   })
@@ -129,7 +112,7 @@ describe('SMS code and registration', () => {
   it.each(['', '1380013800', '12800138000', '138001380001', 'abc'])('refuses to send a code to "%s"', async (phone) => {
     const log: string[] = []
     const s = await server(log)
-    expect((await post(s, '/member/getVerifica', { phonenumber: phone })).flag).toBe('error')
+    expect((await s.post('/member/getVerifica', { phonenumber: phone })).flag).toBe('error')
     expect(log).toEqual([])
   })
 
@@ -137,12 +120,12 @@ describe('SMS code and registration', () => {
     const log: string[] = []
     const s = await server(log)
     for (let i = 0; i < 5; i++)
-      expect((await post(s, '/member/getVerifica', { phonenumber: '13712345678' })).flag).toBe('success')
-    expect(await post(s, '/member/getVerifica', { phonenumber: '13712345678' })).toMatchObject({
+      expect((await s.post('/member/getVerifica', { phonenumber: '13712345678' })).flag).toBe('success')
+    expect(await s.post('/member/getVerifica', { phonenumber: '13712345678' })).toMatchObject({
       flag: 'error',
       msg: '验证码发送过于频繁,请稍后再试',
     })
-    expect((await post(s, '/member/getVerifica', { phonenumber: '13712345679' })).flag).toBe('success')
+    expect((await s.post('/member/getVerifica', { phonenumber: '13712345679' })).flag).toBe('success')
     expect(log).toHaveLength(6)
   })
 
@@ -150,11 +133,11 @@ describe('SMS code and registration', () => {
     const log: string[] = []
     const demo = await server(log, true)
     const code = await codeFor(demo, log, '13712345678')
-    const shown = await demo.app.fetch(new Request('http://x/__demo/sms?phonenumber=13712345678'))
+    const shown = await demo.fetch('/__demo/sms?phonenumber=13712345678')
     expect(await shown.json()).toMatchObject({ phonenumber: '13712345678', code })
-    expect((await demo.app.fetch(new Request('http://x/__demo/sms?phonenumber=13700000000'))).status).toBe(404)
+    expect((await demo.fetch('/__demo/sms?phonenumber=13700000000')).status).toBe(404)
     const plain = await server([], false)
-    await post(plain, '/member/getVerifica', { phonenumber: '13712345678' })
-    expect((await plain.app.fetch(new Request('http://x/__demo/sms?phonenumber=13712345678'))).status).toBe(404)
+    await plain.post('/member/getVerifica', { phonenumber: '13712345678' })
+    expect((await plain.fetch('/__demo/sms?phonenumber=13712345678')).status).toBe(404)
   })
 })

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { cars } from '../../../server/cars'
 import { SEED_DIR } from '../../../server/store'
 import { pageLoaders } from '@/boot'
 import { handBackSeries } from '@/common/carChoice'
@@ -153,7 +152,7 @@ describe('the new-car page', () => {
     expect(bind.picList.map((p) => p.side).sort()).toEqual(['back', 'face'])
     expect(h.stack().at(-1)).toBe(GARAGE)
     expect(h.mem.net.sent('/memberCarWS/getMemberCar')).toHaveLength(2)
-    const car = cars(h.server.store).find((c) => String(c.id) === String(bind.id))
+    const car = h.server.store.read('cars').find((c) => String(c.id) === String(bind.id))
     expect(car).toMatchObject({ platenumber: '沪C7M2K9', csname: 'A4L', carowenid: 101 })
     expect(car?.licenseList.map((l) => l.side).sort()).toEqual(['back', 'face'])
     expect(h.topElement().querySelector(`.car-cell[data-car-id="${car?.id}"]`)?.textContent).toContain('沪C7M2K9')
@@ -262,7 +261,7 @@ describe('the new-car page', () => {
     await typePlate(h, '京C11111')
     await h.type('请输入VIN号', 'V1')
     await h.type('请输入发动机号', 'E1')
-    const before = cars(h.server.store).length
+    const before = h.server.store.read('cars').length
     h.reply(BIND, { fail: 'request:fail timeout' }, 1)
     await h.titleButton()
     expect(h.mem.dialogs.alerts).toEqual(['request:fail timeout'])
@@ -271,7 +270,7 @@ describe('the new-car page', () => {
     await h.titleButton()
     expect(h.mem.net.sent(CREATE)).toHaveLength(1)
     expect(h.mem.net.sent(BIND)).toHaveLength(2)
-    expect(cars(h.server.store)).toHaveLength(before + 1)
+    expect(h.server.store.read('cars')).toHaveLength(before + 1)
     expect(h.stack().at(-1)).toBe(GARAGE)
   })
 

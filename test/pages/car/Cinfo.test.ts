@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { pageUrl } from '@/kit/runtime/query'
-import { cars } from '../../../server/cars'
 import { unmountAll, type Harness } from '../../harness'
 import { CAR_11, CAR_12, CAR_DETAIL, ESTIMATE, GARAGE, HOME_TAB, NOTICES, calls, signedIn } from './setup'
 
@@ -102,12 +101,12 @@ describe('the car detail page', () => {
     await update(h)
     expect(h.mem.dialogs.alerts).toEqual(['更新成功'])
     expect(h.mem.storage.get('usercar')).toEqual(CAR_11)
-    expect(cars(h.server.store).find((c) => c.id === 12)?.vincode).toBe('LFV2A21K6A3012345')
+    expect(h.server.store.read('cars').find((c) => c.id === 12)?.vincode).toBe('LFV2A21K6A3012345')
   })
 
   it('shows a stored registration date older than 20 years and sends it back unchanged', async () => {
     const h = await signedIn()
-    const car = cars(h.server.store).find((c) => c.id === 11)
+    const car = h.server.store.rows('cars').find((c) => c.id === 11)
     if (car) car.registdate = new Date('2001-03-09T00:00:00+08:00').getTime()
     await openCar(h, 11)
     expect(h.field('registdate').value).toBe('2001-03-09')
@@ -164,7 +163,7 @@ describe('the car detail page', () => {
     await h.back()
     expect(h.stack()).toEqual([HOME_TAB, GARAGE])
     expect(h.mem.net.sent('/memberCarWS/getMemberCar')).toHaveLength(3)
-    expect(cars(h.server.store).find((c) => c.id === 12)?.platenumber).toBe(CAR_12.ucplatenumber)
+    expect(h.server.store.read('cars').find((c) => c.id === 12)?.platenumber).toBe(CAR_12.ucplatenumber)
   })
 
   it.each([

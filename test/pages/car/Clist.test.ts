@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { cars, type CarRow } from '../../../server/cars'
 import { unmountAll, type Harness } from '../../harness'
 import { CAR_11, CAR_12, CAR_DETAIL, GARAGE, HOME_TAB, NEW_CAR, calls, signedIn } from './setup'
 
@@ -20,12 +19,12 @@ async function openCell(h: Harness, carId: number): Promise<void> {
 }
 
 function addCar(h: Harness, id: number, plate: string): void {
-  const rows = cars(h.server.store)
-  rows.push({ ...(rows[1] as CarRow), id, platenumber: plate, licenseList: [] })
+  const rows = h.server.store.rows('cars')
+  rows.push({ ...rows[1]!, id, platenumber: plate, licenseList: [] })
 }
 
 function removeCar(h: Harness, id: number): void {
-  const row = cars(h.server.store).find((c) => c.id === id)
+  const row = h.server.store.rows('cars').find((c) => c.id === id)
   if (row) row.deltag = '1'
 }
 

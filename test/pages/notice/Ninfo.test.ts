@@ -33,8 +33,8 @@ function summary(h: Harness): string[] {
   return [...h.topElement().querySelectorAll('.list-item-title')].slice(0, 5).map((el) => el.textContent ?? '')
 }
 
-function storedCar(h: Harness, id: number): Record<string, unknown> | undefined {
-  return h.server.store.table<Record<string, unknown>>('cars').find((c) => c.id === id)
+function storedCar(h: Harness, id: number) {
+  return h.server.store.rows('cars').find((c) => c.id === id)
 }
 
 describe('notice settings', () => {

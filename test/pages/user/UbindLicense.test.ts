@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as draw } from 'vue'
-import { cars } from '../../../server/cars'
-import { memberById } from '../../../server/members'
+import { memberById } from '../../../server/domain/members'
 import { pageLoaders } from '@/boot'
 import type { PageLoader } from '@/kit/runtime/runtime'
 import { MEMBER_1_USER } from '../../fixtures/members'
@@ -15,12 +14,12 @@ const BIND = '/memberCarWS/bindCarLicense'
 const IDCARD = `${PAGE}?certificate=idcard&&title=身份证`
 const DRIVING = `${PAGE}?certificate=driving&&title=行驶证&&carid=11`
 const SEEDED_FACE = {
-  side: 'face',
+  side: 'face' as const,
   picname: 'license-11-face.jpg',
   downloadurl: `${ROOT}/upload/ryuser/license-11-face.jpg`,
 }
 const SEEDED_BACK = {
-  side: 'back',
+  side: 'back' as const,
   picname: 'license-11-back.jpg',
   downloadurl: `${ROOT}/upload/ryuser/license-11-back.jpg`,
 }
@@ -114,7 +113,7 @@ describe('the document page', () => {
 
   it('fills the cards from the pictures the server holds, once downloaded, and sends them again', async () => {
     const h = await start()
-    const member = memberById(h.server.store, 1)
+    const member = h.server.store.rows('members')[0]
     if (member) member.picList = [SEEDED_FACE, SEEDED_BACK]
     await h.runtime.relaunch(PROFILE)
     await h.flush()
@@ -165,7 +164,7 @@ describe('the document page', () => {
     expect(bind.picList).toHaveLength(1)
     expect(h.stack()).toEqual([CAR_DETAIL])
     expect(calls).toEqual(['getCarInfo'])
-    const car = cars(h.server.store).find((c) => c.id === 11)
+    const car = h.server.store.read('cars').find((c) => c.id === 11)
     expect(car?.platenumber).toBe(bind.picList[0]?.plateNum)
     expect(car?.licenseList.find((l) => l.side === 'face')?.picname).toMatch(/^U101face\d+\.jpg$/)
   })
@@ -180,7 +179,7 @@ describe('the document page', () => {
     expect(h.mem.net.sent(BIND)).toEqual([])
     expect(h.stack().at(-1)).toBe(PAGE)
     expect(panel(h)).toBe('行驶证上传情况上传图片成功:1,失败:1重传完成')
-    expect(cars(h.server.store).find((c) => c.id === 11)?.platenumber).toBe('京A12345')
+    expect(h.server.store.read('cars').find((c) => c.id === 11)?.platenumber).toBe('京A12345')
   })
 
   it('counts an identity-card reply with another flag as failed, with no licence question and no binding', async () => {

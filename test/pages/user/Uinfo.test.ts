@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../harness'
-import { memberById } from '../../../server/members'
+import { memberById } from '../../../server/domain/members'
 import { MEMBER_1_USER } from '../../fixtures/members'
 
 const ROUTE = 'pages/QMserve/user/Uinfo/Uinfo'
@@ -151,7 +151,7 @@ describe('personal information', () => {
 
   it('shows 已经绑定 for a record with pictures; the row opens the document page, which reloads it', async () => {
     const h = await profile()
-    memberById(h.server.store, 1)!.picList = [{ side: 'face', picname: 'a.jpg', downloadurl: 'http://x/a.jpg' }]
+    h.server.store.rows('members')[0]!.picList = [{ side: 'face', picname: 'a.jpg', downloadurl: 'http://x/a.jpg' }]
     const vm = h.top().vm as { getUserInfo(): void; licenseList: unknown[]; pageName: string }
     vm.getUserInfo()
     await h.flush()

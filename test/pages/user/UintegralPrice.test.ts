@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../harness'
-import { memberById } from '../../../server/members'
+import { memberById } from '../../../server/domain/members'
 import { MEMBER_1_USER } from '../../fixtures/members'
 
 const ROUTE = 'pages/QMserve/user/UintegralPrice/UintegralPrice'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../harness'
-import { memberById } from '../../../server/members'
+import { memberById } from '../../../server/domain/members'
 import { MEMBER_2_USER } from '../../fixtures/members'
 import { position } from '@/kit/memory/position'
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HOME_TAB_ROUTE, LOGIN_ROUTE } from '@/common/routes'
 import type { ScriptedReply } from '@/kit/memory/net'
+import { memberOfToken } from '../../../server/domain/tokens'
 import { boot, type Harness } from '../../harness'
 
 const LOCATION = 'pages/QMserve/user/Ulocation/Ulocation'
@@ -71,7 +72,7 @@ describe('the login page', () => {
     })
     expect(h.mem.storage.get('userProtelFlag')).toBe(true)
     const token = h.mem.storage.get('access_token_appuser')
-    expect(h.server.store.tokens.get(String(token))?.memberId).toBe('1')
+    expect(memberOfToken(h.server.store, String(token))).toBe('1')
     expect(h.mem.dialogs.toasts).toEqual([{ title: '登录成功', icon: 'success', durationMs: 2000 }])
     expect(h.stack()).toEqual([HOME_TAB_ROUTE])
 

@@ -1,0 +1,207 @@
+import { createHash, createHmac, timingSafeEqual } from 'node:crypto'
+import { extname, join } from 'node:path'
+import type { Store } from '../store'
+import type { PictureReading, SidePicture, UploadRow, UploadUse } from '../tables'
+
+/** What a policy allows, as signed into it. */
+export interface PolicyDocument {
+  /** Expiry as an ISO time. */
+  expiration: string
+  use: UploadUse
+  /** Every object key of the policy starts with this. */
+  prefix: string
+  /** The member the policy was issued to, and their car-owner id. */
+  member: string
+  owner: string
+  /** Largest file in bytes. */
+  maxSize: number
+}
+
+/** How long a policy may be used. */
+export const POLICY_LIFETIME_MS = 30 * 60 * 1000
+/** Largest file of any upload. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+export const ACCESS_ID = 'velumo-standin'
+/** The object store's upload address, on the server that issued the policy. */
+export const UPLOAD_PATH = '/objectstore'
+/** Stored objects are served under this path, followed by their key. */
+export const DOWNLOAD_PREFIX = '/upload/'
+
+/** Object names: folders and a file name of letters, digits, ".", "_" and "-"; photos and videos only. */
+const KEY_PATTERN = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-][A-Za-z0-9._-]*)+$/
+const KEY_EXTENSIONS = new Set(['.jpg', '.jpeg', '.png', '.mp4'])
+const KEY_MAX_LENGTH = 300
+
+function prefixOf(use: UploadUse, owner: string): string {
+  switch (use) {
+    case 'certificates':
+      // An owner's documents go only into the owner's own folder.
+      return `ryuser/U${owner}/`
+    case 'appointment':
+      return 'ryappointment/'
+    case 'feedback':
+      return 'ryorder/'
+    case 'danger':
+      return 'rydanger/'
+    case 'insure':
+      return 'ryinsure/'
+  }
+}
+
+export function signPolicy(secret: string, policy: string): string {
+  return createHmac('sha256', secret).update(policy).digest('base64')
+}
+
+/** A signed policy for the member, valid from `now` for the policy lifetime. */
+export function issuePolicy(
+  secret: string,
+  origin: string,
+  use: UploadUse,
+  member: string,
+  owner: string,
+  now = Date.now(),
+): { host: string; policy: string; accessid: string; signature: string; callback: string; expire: string } {
+  const expires = now + POLICY_LIFETIME_MS
+  const doc: PolicyDocument = {
+    expiration: new Date(expires).toISOString(),
+    use,
+    prefix: prefixOf(use, owner),
+    member,
+    owner,
+    maxSize: MAX_UPLOAD_BYTES,
+  }
+  const policy = Buffer.from(JSON.stringify(doc)).toString('base64')
+  const callback = Buffer.from(
+    JSON.stringify({
+      callbackUrl: `${origin}/quelmar/ws/oss/callback`,
+      callbackBody: 'object=${object}&size=${size}&mimeType=${mimeType}',
+    }),
+  ).toString('base64')
+  return {
+    host: origin + UPLOAD_PATH,
+    policy,
+    accessid: ACCESS_ID,
+    signature: signPolicy(secret, policy),
+    callback,
+    expire: String(Math.floor(expires / 1000)),
+  }
+}
+
+export type PolicyCheck = { ok: true; doc: PolicyDocument } | { ok: false; reason: 'signature' | 'expired' }
+
+/** The policy's document when its signature is the server's and it has not expired. */
+export function checkPolicy(secret: string, policy: string, signature: string, now = Date.now()): PolicyCheck {
+  const expected = Buffer.from(signPolicy(secret, policy))
+  const given = Buffer.from(signature)
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return { ok: false, reason: 'signature' }
+  let doc: PolicyDocument
+  try {
+    doc = JSON.parse(Buffer.from(policy, 'base64').toString('utf8')) as PolicyDocument
+  } catch {
+    return { ok: false, reason: 'signature' }
+  }
+  const expires = Date.parse(doc.expiration)
+  if (!Number.isFinite(expires) || expires <= now) return { ok: false, reason: 'expired' }
+  return { ok: true, doc }
+}
+
+/** The folder stored objects are written to. */
+export function objectsDir(dataDir: string): string {
+  return join(dataDir, 'objects')
+}
+
+/** Whether an object key is one this store accepts: no "..", no absolute path, a known file type. */
+export function safeObjectKey(key: string): boolean {
+  if (key.length === 0 || key.length > KEY_MAX_LENGTH || !KEY_PATTERN.test(key)) return false
+  if (key.split('/').some((segment) => segment === '.' || segment === '..' || segment.startsWith('..'))) return false
+  return KEY_EXTENSIONS.has(extname(key).toLowerCase())
+}
+
+const PROVINCES = '京沪粤浙苏川鲁鄂湘闽'
+const LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ'
+const ALNUM = 'ABCDEFGHJKLMNPQRSTUVWXYZ0123456789'
+
+function pick(alphabet: string, byte: number): string {
+  return alphabet[byte % alphabet.length] ?? 'A'
+}
+
+/**
+ * What the server reads from a licence face: the seeded reading of a demo photo, else one made from the
+ * photo's bytes, so the same photo always reads the same. A back side or an identity card reads nothing.
+ */
+export function readPicture(store: Store, bytes: Buffer, certificate: string, side: string): PictureReading {
+  const sha256 = createHash('sha256').update(bytes).digest('hex')
+  const seeded = store.read('licenseReadings').find((r) => r.sha256 === sha256)
+  if (seeded) {
+    const { plateNum, engineNum, vin, registerDate } = seeded
+    return { plateNum, engineNum, vin, registerDate }
+  }
+  if (certificate !== 'driving' || side !== 'face') return { plateNum: '', engineNum: '', vin: '', registerDate: '' }
+  const h = createHash('sha256').update(bytes).digest()
+  const byte = (i: number): number => h[i % h.length] ?? 0
+  const plate =
+    pick(PROVINCES, byte(0)) + pick(LETTERS, byte(1)) + [2, 3, 4, 5, 6].map((i) => pick(ALNUM, byte(i))).join('')
+  const vin = 'L' + Array.from({ length: 16 }, (_, i) => pick(ALNUM, byte(7 + i))).join('')
+  const engineNum = Array.from({ length: 9 }, (_, i) => pick(ALNUM, byte(23 + i))).join('')
+  const year = 2012 + (byte(3) % 12)
+  const month = String(1 + (byte(4) % 12)).padStart(2, '0')
+  const day = String(1 + (byte(5) % 28)).padStart(2, '0')
+  return { plateNum: plate, engineNum, vin, registerDate: `${year}-${month}-${day}` }
+}
+
+/** Keep the record of a stored object; returns it. */
+export function recordUpload(store: Store, row: Omit<UploadRow, 'id'>): Readonly<UploadRow> {
+  const stored: UploadRow = { id: store.nextId('uploads'), ...row }
+  store.rows('uploads').push(stored)
+  return stored
+}
+
+export function uploadById(store: Store, id: number): Readonly<UploadRow> | undefined {
+  return store.read('uploads').find((u) => u.id === id)
+}
+
+/** A stored driving-licence photo of the owner, named by its record id, or by its name when no id is given. */
+export function ownLicensePicture(
+  store: Store,
+  owner: string,
+  id: string,
+  picname: string,
+): Readonly<UploadRow> | undefined {
+  return store
+    .read('uploads')
+    .find(
+      (u) =>
+        u.use === 'certificates' &&
+        u.certificate === 'driving' &&
+        u.owner === owner &&
+        (String(u.id) === id || (id === '' && u.picname === picname)),
+    )
+}
+
+/** A licence face that did not match its car. */
+export function markMismatch(store: Store, id: number): void {
+  const row = store.rows('uploads').find((u) => u.id === id)
+  if (row) row.mismatch = true
+}
+
+/** A licence photo bound to a car: its reading, if it did not match, has been taken over. */
+export function markBound(store: Store, id: number, carId: number): void {
+  const row = store.rows('uploads').find((u) => u.id === id)
+  if (!row) return
+  row.fields.carid = String(carId)
+  row.mismatch = false
+}
+
+/** The picture a list of sides shows for a stored object. */
+export function sidePicture(row: Readonly<UploadRow>): SidePicture {
+  return { side: row.side === 'back' ? 'back' : 'face', picname: row.picname, downloadurl: row.downloadurl }
+}
+
+/** A list of sides with `picture` in place of the earlier picture of its side. */
+export function withSide(list: readonly SidePicture[] | undefined, picture: SidePicture): SidePicture[] {
+  const next = [...(Array.isArray(list) ? list : [])]
+  const at = next.findIndex((p) => p.side === picture.side)
+  if (at >= 0) next.splice(at, 1, picture)
+  else next.push(picture)
+  return next
+}

@@ -1,0 +1,340 @@
+/**
+ * Every table of the stand-in server: the type of its rows and the one module under server/domain/ that
+ * writes it. Everything else reads a table through `store.read(name)` or through its owner's functions,
+ * and changes it only by calling its owner.
+ */
+
+// ---- members and their points (domain/members) ----
+
+/** One side of an identity card or driving licence, as replies list it. */
+export interface SidePicture {
+  side: 'face' | 'back'
+  picname: string
+  /** Address of the stored picture: a path of this server, or absolute. */
+  downloadurl: string
+}
+
+/** A member as the stand-in keeps it: the member record the app reads, plus what stays on the server. */
+export interface MemberRow {
+  id: number
+  username: string
+  carownerInfoid: number
+  truename: string
+  phonenumber: string
+  sex: string
+  birthday: number | null
+  idcardno: string
+  email: string
+  province: string | null
+  city: string | null
+  district: string | null
+  provincename: string
+  cityname: string
+  districtname: string
+  bankname: string
+  accountname: string
+  accountcode: string
+  priceintegral: number
+  /** The identity-card pictures, one per side. */
+  picList: SidePicture[]
+  /** Push client id sent at login and registration. */
+  cid: string
+  delflag: string
+  membertype: string
+  passwordHash: string
+}
+
+/** A line of a car owner's points history. */
+export interface PointsRow {
+  id: number
+  carownerInfoid: number
+  integraladd: number
+  /** 0 order, 1 car insurance, 2 cash-out, 3 order refund; number or text as it was recorded. */
+  integralkind: number | string
+  ordercode: string
+  gmtCreate: number
+}
+
+// ---- access and verification (domain/tokens, domain/sms) ----
+
+/** An access token issued by the token endpoint, with its member. */
+export interface TokenRow {
+  token: string
+  memberId: string
+  issuedAt: number
+}
+
+/** An SMS code as the server keeps it; never sent to the app. */
+export interface SmsCodeRow {
+  phonenumber: string
+  code: string
+  expiresAt: number
+  attemptsLeft: number
+}
+
+/** One code sent, counted against the sending limits. */
+export interface SmsSentRow {
+  phonenumber: string
+  at: number
+}
+
+// ---- cars and the car catalogue (domain/cars, domain/carCatalogue) ----
+
+/** A car as the stand-in keeps it (the app's `MemberCar`). */
+export interface CarRow {
+  id: number
+  carowenid: number
+  platenumber: string
+  cbcode: string
+  cbname: string
+  cscode: string
+  csname: string
+  cmcode: string
+  cmname: string
+  cmnameorc: string
+  vincode: string
+  enginecode: string
+  carseat: number | string | null
+  carprice: number | string | null
+  displacement: number | string | null
+  importedflag: string
+  buydate: number | null
+  factorydate: number | null
+  registdate: number | null
+  annualsurveydate: number | null
+  insuredate: number | null
+  inspectnotice: string
+  insurenotice: string
+  deltag: string
+  /** The driving-licence pictures bound to the car, one per side. */
+  licenseList: SidePicture[]
+}
+
+/** One group of the brand index: a letter and its brands in display order. */
+export interface BrandGroupRow {
+  letter: string
+  data: { cbname: string; cbcode: string }[]
+}
+
+/** A series under its brand. */
+export interface SeriesRow {
+  cbcode: string
+  label: string
+  value: string
+}
+
+/** A model under its series. */
+export interface ModelRow {
+  cscode: string
+  label: string
+  value: string
+}
+
+// ---- regions (domain/regions) ----
+
+/** A province, city or district; its id is its place in its level's whole table counted from 1. */
+export interface RegionRow {
+  level: 'province' | 'city' | 'district'
+  id: string
+  label: string
+  /** Position of its province, and of its city (for cities and districts). */
+  p: number
+  c: number
+}
+
+// ---- uploads (domain/uploads) ----
+
+/** The uploads the object store accepts, each under its own key prefix. */
+export type UploadUse = 'certificates' | 'appointment' | 'feedback' | 'danger' | 'insure'
+
+/** What the server reads from a licence or identity-card photo. */
+export interface PictureReading {
+  plateNum: string
+  engineNum: string
+  vin: string
+  registerDate: string
+}
+
+/** A reading the seed knows for a demo photo, by the photo's SHA-256. */
+export interface LicenseReadingRow extends PictureReading {
+  sha256: string
+  side: string
+}
+
+/** One stored object and what its upload said about it. */
+export interface UploadRow {
+  id: number
+  key: string
+  picname: string
+  /** Absolute address of the stored picture. */
+  downloadurl: string
+  use: UploadUse
+  member: string
+  owner: string
+  size: number
+  gmtCreate: number
+  /** The form's `x:` fields, without the "x:" prefix. */
+  fields: Record<string, string>
+  /** Licence and identity-card photos: what the server read. */
+  certificate?: string
+  side?: string
+  reading?: PictureReading
+  /** A licence face that did not match its car: binding it takes its data over to the car. */
+  mismatch?: boolean
+}
+
+// ---- orders (domain/orders) ----
+
+export interface OrderFlowStep {
+  orderflowcode: string
+  orderflowid: number
+  gmtCreate: number
+  contanct: string
+}
+
+/** A service order as `/orderWS/getOrderInfoById` answers it. */
+export interface OrderRow {
+  id: number
+  code: string
+  ordertype: string
+  orderflowcode: string
+  orderflowid: number
+  orderflowlabel: string
+  carid: number | string
+  platenumber: string
+  mileage: string | null
+  ucbrand: string
+  ucseries: string
+  cmnameorc: string
+  carvincode: string
+  carownerid: number | string
+  shopid: number | string | null
+  shopname: string
+  gmtCreate: number
+  bookdate: number | null
+  booktime: string
+  pickupcardate: number | null
+  startdealdate: number | null
+  appointmentbookid: number | string | null
+  appointmentbookcode: string
+  appointmentbookremark: string
+  goodid: number | string | null
+  goodcode: string
+  settlementid: number | string | null
+  settlementcode: string
+  settlementremark: string
+  price: number | null
+  totalprice: number | null
+  backprice: number | null
+  discountprice: number | null
+  appenddiscountprice: number | null
+  realmustcost: number | null
+  integralprice: number | null
+  paytype: string
+  paycode: string
+  suggest: string
+  feedbackid: number | string | null
+  complaintid: number | string | null
+  flowlist: OrderFlowStep[]
+  appointmentBookDetailedList: { detailname: string; partsecondname: string; statuscode: string }[]
+  settlementDetailedList: Record<string, unknown>[]
+  appendDetailedList: Record<string, unknown>[]
+  appendList: Record<string, unknown>[]
+  enquiryList: Record<string, unknown>[]
+}
+
+// ---- options and places (domain/parts, domain/places) ----
+
+export interface PartSecondOption {
+  id: string
+  secondaryname: string
+  /** 1 / "1": ticked by default; 0 / "0": not. */
+  checkflag: number | string
+}
+
+/** A part with its second-level options. */
+export interface PartOptionRow {
+  label: string
+  value: string
+  childrenList: PartSecondOption[]
+}
+
+/** A district centre the reverse lookup knows, with the names as the map service reports them. */
+export interface PlaceRow {
+  province: string
+  city: string
+  district: string
+  cityCode: string
+  street: string
+  latitude: number
+  longitude: number
+}
+
+// ---- the list ----
+
+/** The row type of each table, by table name. */
+export interface Tables {
+  members: MemberRow
+  points: PointsRow
+  tokens: TokenRow
+  smscodes: SmsCodeRow
+  smssent: SmsSentRow
+  cars: CarRow
+  brands: BrandGroupRow
+  carseries: SeriesRow
+  carmodels: ModelRow
+  regions: RegionRow
+  uploads: UploadRow
+  licenseReadings: LicenseReadingRow
+  orders: OrderRow
+  partsOptions: PartOptionRow
+  geocode: PlaceRow
+}
+
+export type TableName = keyof Tables
+
+export interface TableDeclaration<Row> {
+  /** The module under server/domain/ that writes the table, e.g. "domain/cars". */
+  owner: string
+  /**
+   * Where the rows start: `true` for the rows of server/seed/<name>.json, a function for a seed file of
+   * another shape, `false` for an empty table.
+   */
+  seed: boolean | ((json: unknown) => Row[])
+}
+
+/** The regions seed holds label lists by level: provinces, cities per province, districts per city. */
+function regionRows(json: unknown): RegionRow[] {
+  const labels = json as { provinces: string[]; cities: string[][]; districts: string[][][] }
+  const rows: RegionRow[] = []
+  labels.provinces.forEach((label, p) => rows.push({ level: 'province', id: String(p + 1), label, p, c: -1 }))
+  let cityId = 0
+  labels.cities.forEach((list, p) =>
+    list.forEach((label, c) => rows.push({ level: 'city', id: String(++cityId), label, p, c })),
+  )
+  let districtId = 0
+  labels.districts.forEach((cities, p) =>
+    cities.forEach((list, c) =>
+      list.forEach((label) => rows.push({ level: 'district', id: String(++districtId), label, p, c })),
+    ),
+  )
+  return rows
+}
+
+export const TABLES: { [Name in TableName]: TableDeclaration<Tables[Name]> } = {
+  members: { owner: 'domain/members', seed: true },
+  points: { owner: 'domain/members', seed: true },
+  tokens: { owner: 'domain/tokens', seed: false },
+  smscodes: { owner: 'domain/sms', seed: false },
+  smssent: { owner: 'domain/sms', seed: false },
+  cars: { owner: 'domain/cars', seed: true },
+  brands: { owner: 'domain/carCatalogue', seed: true },
+  carseries: { owner: 'domain/carCatalogue', seed: true },
+  carmodels: { owner: 'domain/carCatalogue', seed: true },
+  regions: { owner: 'domain/regions', seed: regionRows },
+  uploads: { owner: 'domain/uploads', seed: true },
+  licenseReadings: { owner: 'domain/uploads', seed: true },
+  orders: { owner: 'domain/orders', seed: true },
+  partsOptions: { owner: 'domain/parts', seed: true },
+  geocode: { owner: 'domain/places', seed: true },
+}
