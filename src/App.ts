@@ -1,99 +1,9 @@
 import { http } from './common/http'
 import { HOME_TAB_ROUTE, LOGIN_ROUTE } from './common/routes'
+import { AppGlobals } from './common/settings'
+import { TOKEN_KEY } from './common/storageKeys'
 import { usePlatform } from './kit/platform'
 import { useRuntime } from './kit/runtime/current'
-
-/** App-wide settings every page reads to build server and picture addresses. */
-export interface AppGlobalsShape {
-  APPID: string
-  VERSION: string
-  /** API root: the server root followed by "/quelmar/ws". */
-  GLOBALURL: string
-  /** Server root (scheme, host, port), for the token request. */
-  GLOBALBASEURL: string
-  /** Picture server root. */
-  GLOBALIMAGEURL: string
-  /** The map service's place-around search address, ending in "/v3/place/around?". */
-  GDSEARCHURL: string
-  GDSEARCHKEY: string
-  DOWNLOADANDROIDCODE: string
-}
-
-/** Deployment settings; every address, the map key and the OAuth client secret come from here. */
-export interface AppSettings {
-  serverRoot: string
-  imageRoot: string
-  mapSearchUrl: string
-  mapKey: string
-  androidDownloadUrl: string
-  /** The OAuth client secret of the token request; read only by the login. */
-  oauthClientSecret: string
-  /** The app's owner as the user agreement and the privacy statement name it. */
-  legalOwnerName: string
-  /** The owner's postal address in the legal texts. */
-  legalOwnerAddress: string
-  /** The customer-service mail address the legal texts point to. */
-  legalOwnerEmail: string
-}
-
-function envText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : ''
-}
-
-function defaultOrigin(): string {
-  return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
-    ? window.location.origin
-    : 'http://127.0.0.1:9000'
-}
-
-/** Settings from the build environment; every address defaults to the server that hosts the app. */
-export function settingsFromEnv(env: Record<string, unknown> = import.meta.env): AppSettings {
-  const serverRoot = (envText(env.VITE_SERVER_ROOT) || defaultOrigin()).replace(/\/+$/, '')
-  return {
-    serverRoot,
-    imageRoot: (envText(env.VITE_IMAGE_ROOT) || serverRoot).replace(/\/+$/, ''),
-    mapSearchUrl: envText(env.VITE_MAP_SEARCH_URL) || `${serverRoot}/v3/place/around?`,
-    mapKey: envText(env.VITE_MAP_KEY),
-    androidDownloadUrl: envText(env.VITE_ANDROID_DOWNLOAD_URL) || `${serverRoot}/download/android`,
-    oauthClientSecret: envText(env.VITE_OAUTH_CLIENT_SECRET),
-    legalOwnerName: envText(env.VITE_LEGAL_OWNER_NAME) || 'Velumo平台运营方',
-    legalOwnerAddress: envText(env.VITE_LEGAL_OWNER_ADDRESS) || '运营方注册地址（以营业执照登记为准）',
-    legalOwnerEmail: envText(env.VITE_LEGAL_OWNER_EMAIL) || 'service@velumo.example',
-  }
-}
-
-function globalsFrom(settings: AppSettings): AppGlobalsShape {
-  return {
-    APPID: 'qm4carowner',
-    VERSION: '1.0.9',
-    GLOBALURL: `${settings.serverRoot}/quelmar/ws`,
-    GLOBALBASEURL: settings.serverRoot,
-    GLOBALIMAGEURL: settings.imageRoot,
-    GDSEARCHURL: settings.mapSearchUrl,
-    GDSEARCHKEY: settings.mapKey,
-    DOWNLOADANDROIDCODE: settings.androidDownloadUrl,
-  }
-}
-
-let settings = settingsFromEnv()
-
-/** Read by every page; set once at start and never written while the app runs. */
-export const AppGlobals: AppGlobalsShape = globalsFrom(settings)
-
-/** Replace the settings before the app starts (a deployment or a test). */
-export function configureApp(overrides: Partial<AppSettings>): void {
-  settings = { ...settings, ...overrides }
-  Object.assign(AppGlobals, globalsFrom(settings))
-}
-
-export function oauthClientSecret(): string {
-  return settings.oauthClientSecret
-}
-
-/** The owner's name and addresses that the legal texts of the login page show. */
-export function legalOwner(): { name: string; address: string; email: string } {
-  return { name: settings.legalOwnerName, address: settings.legalOwnerAddress, email: settings.legalOwnerEmail }
-}
 
 function isOne(value: unknown): boolean {
   return value === 1 || value === '1'
@@ -153,7 +63,7 @@ export const App = {
 
   /** With a stored token go to the home tab, else to the login page. */
   login(): void {
-    const token = usePlatform().storage.get('access_token_appuser')
+    const token = usePlatform().storage.get(TOKEN_KEY)
     const runtime = useRuntime()
     if (typeof token === 'string' && token !== '') void runtime.switchTab(HOME_TAB_ROUTE)
     else void runtime.open(LOGIN_ROUTE)

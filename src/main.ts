@@ -1,4 +1,4 @@
-import { AppGlobals } from './App'
+import { AppGlobals } from './common/settings'
 import { bootApp } from './boot'
 import { createWebPlatform } from './kit/web'
 import { installBrowserBackKey } from './kit/web/backKey'

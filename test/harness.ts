@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { nextTick } from 'vue'
-import { configureApp, type AppSettings } from '../src/App'
+import { configureApp, type AppSettings } from '../src/common/settings'
 import { bootApp, type BootedApp } from '../src/boot'
 import { createMemoryPlatform, type MemoryPlatform } from '../src/kit/memory'
 import type { RequestMatcher, ScriptedReply } from '../src/kit/memory/net'

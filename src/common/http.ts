@@ -1,6 +1,7 @@
 import { usePlatform } from '../kit/platform'
 import { useRuntime } from '../kit/runtime/current'
 import { LOGIN_ROUTE } from './routes'
+import { TOKEN_KEY } from './storageKeys'
 
 /** Every API reply. `flag` is compared exactly, case included. */
 export interface ReplyEnvelope<D = unknown> {
@@ -30,7 +31,6 @@ export interface HttpOptions<D = unknown> {
 
 /** The OAuth client id of the app, sent as the `appid` header. */
 export const APP_CLIENT_ID = 'app_user'
-export const TOKEN_KEY = 'access_token_appuser'
 
 function isEnvelope(body: unknown): body is ReplyEnvelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'flag' in body
@@ -44,11 +44,16 @@ function safely(fn: () => void): void {
   }
 }
 
-/** Open the login page over the current pages, unless it is already on top. */
-function openLoginOnce(): void {
+/** What a "tokenerror" reply does by default: the login page over the current pages, unless it is already on top. */
+export function openLoginOnce(): void {
   const runtime = useRuntime()
   if (runtime.top()?.route === LOGIN_ROUTE) return
   void runtime.open(LOGIN_ROUTE)
+}
+
+/** What an "error" reply does by default: its `msg` in an alert. */
+export function showErrorReply(reply: ReplyEnvelope<unknown>): void {
+  usePlatform().dialogs.alert(typeof reply.msg === 'string' ? reply.msg : String(reply.msg ?? ''))
 }
 
 /**
@@ -89,7 +94,7 @@ export function http<D = unknown>(options: HttpOptions<D>): void {
           break
         case 'error':
           if (options.error) safely(() => options.error?.(envelope))
-          else dialogs.alert(typeof envelope.msg === 'string' ? envelope.msg : String(envelope.msg ?? ''))
+          else showErrorReply(envelope)
           break
         case 'tokenerror':
           if (options.tokenerror) safely(() => options.tokenerror?.(envelope))

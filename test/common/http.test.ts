@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { AppGlobals } from '../../src/App'
+import { AppGlobals } from '../../src/common/settings'
 import { http, type HttpOptions } from '../../src/common/http'
 import { LOGIN_ROUTE } from '../../src/common/routes'
 import type { ScriptedReply } from '../../src/kit/memory/net'

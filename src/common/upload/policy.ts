@@ -1,5 +1,4 @@
-import { AppGlobals } from '@/App'
-import { http } from '@/common/http'
+import type { Requester } from '@/common/request'
 import { usePlatform } from '@/kit/platform'
 import type { UploadUse } from './uses'
 
@@ -26,23 +25,9 @@ export function storedPolicy(use: UploadUse): UploadPolicy | null {
  * use's key. Resolves true once stored; a failure shows its message (the wrapper's alert for an
  * "error" reply, the transport's text otherwise) and resolves false.
  */
-export function requestPolicy(use: UploadUse): Promise<boolean> {
-  const { dialogs, storage } = usePlatform()
-  dialogs.loading('获取签名')
-  return new Promise((resolve) => {
-    let stored = false
-    http<UploadPolicy>({
-      url: AppGlobals.GLOBALURL + use.signaturePath,
-      paramdata: {},
-      success: (reply) => {
-        storage.set(use.cacheKey, reply.data ?? null)
-        stored = true
-      },
-      fail: (failure) => dialogs.alert(failure.errMsg),
-      complete: () => {
-        dialogs.hideLoading()
-        resolve(stored)
-      },
-    })
-  })
+export async function requestPolicy(request: Requester, use: UploadUse): Promise<boolean> {
+  const reply = await request<UploadPolicy>(use.signaturePath, {}, { loading: '获取签名' })
+  if (!reply) return false
+  usePlatform().storage.set(use.cacheKey, reply.data ?? null)
+  return true
 }

@@ -1,4 +1,5 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { usePageClosed, useRequest } from '@/common/request'
 import { usePlatform, type UploadOutcome } from '@/kit/platform'
 import { requestPolicy, storedPolicy } from './policy'
 import type { ObjectFile, UploadUse } from './uses'
@@ -83,7 +84,8 @@ function asText(value: unknown): string {
  * The upload batch of a page: one multipart form per file, posted straight to the policy's address,
  * all files together, and the counters of the result panel. A file counts as stored only with status
  * 200 and a JSON reply whose `flag` is "success"; anything else, a reply that is not JSON or a task the
- * uploader ended by its time-out, counts as failed.
+ * uploader ended by its time-out, counts as failed. Replies that arrive after the page has closed
+ * are dropped.
  */
 export function useUploadBatch<T>(options: UploadBatchOptions<T>): UploadBatch<T> {
   const uploadImgNumT = ref(0)
@@ -95,12 +97,14 @@ export function useUploadBatch<T>(options: UploadBatchOptions<T>): UploadBatch<T
   const uploadImgNumSC = computed(() => uploadImgNumS.value)
   const uploadImgNumEC = computed(() => uploadImgNumE.value)
 
+  const request = useRequest()
+  const closed = usePageClosed()
   let entries: Entry<T>[] = []
   // Replies of an earlier batch are dropped: only the latest batch counts.
   let generation = 0
 
   function complete(entry: Entry<T>, batch: number, outcome: UploadOutcome): void {
-    if (batch !== generation || entry.state !== 'pending') return
+    if (closed() || batch !== generation || entry.state !== 'pending') return
     const json = outcome.status === 200 ? parseRecord(outcome.body) : null
     const flag = json ? asText(json.flag) : ''
     const reply: UploadReply<T> = {
@@ -184,7 +188,7 @@ export function useUploadBatch<T>(options: UploadBatchOptions<T>): UploadBatch<T
     isUploadImgSuccess,
     uploadImgNumSC,
     uploadImgNumEC,
-    getSignature: () => requestPolicy(options.use),
+    getSignature: () => requestPolicy(request, options.use),
     uploadImg,
     reUploadImg,
     resetUploadImg,

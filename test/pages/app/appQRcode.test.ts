@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AppGlobals } from '@/App'
+import { AppGlobals } from '@/common/settings'
 import type { Harness } from '../../harness'
 import { ME_TAB, SHOP_DOWNLOAD, USER_DOWNLOAD, signedIn } from '../tabBar/setup'
 

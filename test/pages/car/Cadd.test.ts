@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { SEED_DIR } from '../../../server/store'
 import { pageLoaders } from '@/boot'
-import { handBackSeries } from '@/common/carChoice'
+import { handBackSeries } from '@/common/car/carChoice'
 import { boot, unmountAll, type Harness } from '../../harness'
 import { GARAGE, HOME_TAB, MEMBER_1_USER, NEW_CAR, calls, carLoaders } from './setup'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AppGlobals } from '@/App'
+import { AppGlobals } from '@/common/settings'
 import { sectorStyles } from '@/components/ServiceCircle.vue'
 import type { ScriptedReply } from '@/kit/memory/net'
 import type { Harness } from '../../harness'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AppGlobals } from '@/App'
+import { AppGlobals } from '@/common/settings'
 import { BADGE_PATH, CAR_11, GARAGE, LOGIN, ME_TAB, MEMBER_1_USER, MEMBER_2_USER, badge, signedIn } from './setup'
 
 const ROWS: [string, string, boolean][] = [

@@ -1,7 +1,6 @@
-import { AppGlobals } from '@/App'
+import { AppGlobals } from '@/common/settings'
+import { USERCAR_KEY } from '@/common/storageKeys'
 import { usePlatform } from '@/kit/platform'
-
-export const USERCAR_KEY = 'usercar'
 
 export const GARAGE_ROUTE = 'pages/QMserve/car/Clist/Clist'
 export const CAR_DETAIL_ROUTE = 'pages/QMserve/car/Cinfo/Cinfo'

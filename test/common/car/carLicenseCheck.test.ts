@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { checkCarLicense, checkCarLicenseOnly, type CarLicenseCheckOptions } from '@/common/carLicenseCheck'
-import { unmountAll, type Harness } from '../harness'
-import { CAR_11, CAR_12, CAR_DETAIL, HOME_TAB, signedIn } from '../pages/car/setup'
+import { useCarLicenseCheck, type CarLicenseCheckOptions } from '@/common/car/carLicenseCheck'
+import { unmountAll, type Harness } from '../../harness'
+import { CAR_11, CAR_12, CAR_DETAIL, HOME_TAB, signedIn } from '../../pages/car/setup'
 
 afterEach(() => unmountAll())
 
 const ONLY = '/memberCarWS/checkCarLicenseOnly'
 const FULL = '/memberCarWS/checkCarLicense'
+const { checkCarLicense, checkCarLicenseOnly } = useCarLicenseCheck()
 const checks = { [ONLY]: checkCarLicenseOnly, [FULL]: checkCarLicense }
 
 async function run(h: Harness, path: typeof ONLY | typeof FULL) {

@@ -1,9 +1,7 @@
 import { usePlatform } from '@/kit/platform'
 import { useRuntime } from '@/kit/runtime/current'
-import { TOKEN_KEY } from '@/common/http'
-import { USER_KEY } from '@/common/member'
+import { TOKEN_KEY, USER_KEY, USERCAR_KEY } from '@/common/storageKeys'
 import { LOGIN_ROUTE } from '@/common/routes'
-import { USERCAR_KEY } from '@/common/usercar'
 
 /**
  * Sign the member out: forget the member, the chosen car and the access token, and start again on the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PLATE_EMPTY, PLATE_INVALID, plateError } from '@/common/PlatePattern'
+import { PLATE_EMPTY, PLATE_INVALID, plateError } from '@/common/car/PlatePattern'
 
 describe('the plate rule', () => {
   it.each([

@@ -1,7 +1,5 @@
-import type { Ref } from 'vue'
-import { AppGlobals } from '@/App'
-import { http } from '@/common/http'
-import { usePlatform } from '@/kit/platform'
+import { ref, type Ref } from 'vue'
+import { useRequest } from '@/common/request'
 
 /**
  * The brand, series and model lists write their choice into the car form below them (the new-car page
@@ -83,19 +81,20 @@ export function optionsFrom(data: unknown): CarOption[] {
 }
 
 /**
- * Load the options of a series or model endpoint into `list` under the overlay "加载中..."; a transport
- * failure is shown in an alert, and any failure leaves the list as it was.
+ * The option list of a series or model endpoint for the page being set up. `load` fills `list` under
+ * the overlay "加载中..."; any failure leaves the list as it was.
  */
-export function loadCarOptions(path: string, body: Record<string, string>, list: Ref<CarOption[]>): void {
-  const { dialogs } = usePlatform()
-  dialogs.loading('加载中...')
-  http({
-    url: `${AppGlobals.GLOBALURL}${path}`,
-    paramdata: body,
-    success: (reply) => {
-      list.value = optionsFrom(reply.data)
+export function useCarOptions(path: string): {
+  list: Ref<CarOption[]>
+  load(body: Record<string, string>): Promise<void>
+} {
+  const request = useRequest()
+  const list = ref<CarOption[]>([])
+  return {
+    list,
+    async load(body) {
+      const reply = await request(path, body, { loading: '加载中...' })
+      if (reply) list.value = optionsFrom(reply.data)
     },
-    fail: (failure) => dialogs.alert(failure.errMsg),
-    complete: () => dialogs.hideLoading(),
-  })
+  }
 }

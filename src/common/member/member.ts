@@ -1,10 +1,8 @@
-import { AppGlobals } from '@/App'
+import { AppGlobals } from '@/common/settings'
 import type { ReplyEnvelope } from '@/common/http'
+import { USER_KEY } from '@/common/storageKeys'
 import { usePlatform } from '@/kit/platform'
 
-export const USER_KEY = 'user'
-/** The agreement tick of the login page, stored once a member with a region signed in. */
-export const AGREEMENT_KEY = 'userProtelFlag'
 /** Member type of a car owner. */
 export const MEMBER_TYPE_OWNER = 'MT001'
 

@@ -1,7 +1,5 @@
-import { AppGlobals } from '@/App'
-import { http } from '@/common/http'
-import { readUserCar } from '@/common/usercar'
-import { usePlatform } from '@/kit/platform'
+import { request } from '@/common/request'
+import { readUserCar } from '@/common/car/usercar'
 import { useRuntime } from '@/kit/runtime/current'
 
 /** The order tab's position in the tab bar: the tab that carries the unfinished-order badge. */
@@ -24,24 +22,13 @@ export function badgeText(data: unknown): string | null {
  */
 export function getOrderNofinishCount(options: { loading?: string } = {}): void {
   const runtime = useRuntime()
-  const { dialogs } = usePlatform()
   const mine = ++generation
   runtime.removeTabBadge(ORDER_TAB_INDEX)
   const car = readUserCar()
   if (!car) return
-  const withOverlay = options.loading !== undefined
-  if (withOverlay) dialogs.loading(options.loading ?? '')
-  http<unknown>({
-    url: `${AppGlobals.GLOBALURL}/orderWS/getOrderNumNofinish`,
-    paramdata: { carid: car.carid },
-    success: (reply) => {
-      if (mine !== generation) return
-      const text = badgeText(reply.data)
-      if (text !== null) runtime.setTabBadge(ORDER_TAB_INDEX, text)
-    },
-    fail: (failure) => dialogs.alert(failure.errMsg),
-    complete: () => {
-      if (withOverlay) dialogs.hideLoading()
-    },
+  void request('/orderWS/getOrderNumNofinish', { carid: car.carid }, { loading: options.loading }).then((reply) => {
+    if (!reply || mine !== generation) return
+    const text = badgeText(reply.data)
+    if (text !== null) runtime.setTabBadge(ORDER_TAB_INDEX, text)
   })
 }

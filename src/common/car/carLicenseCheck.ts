@@ -1,0 +1,93 @@
+import { readUser } from '@/common/member/member'
+import { useRequest, type Requester } from '@/common/request'
+import { CAR_DETAIL_ROUTE, NO_CAR_CHOSEN, readUserCar } from '@/common/car/usercar'
+import { usePlatform } from '@/kit/platform'
+import { useRuntime } from '@/kit/runtime/current'
+import { pageUrl } from '@/kit/runtime/query'
+
+const PERSONAL_INFO_ROUTE = 'pages/QMserve/user/Uinfo/Uinfo'
+
+/** The error `data` of a document check. */
+interface CheckFailure {
+  errorCode?: unknown
+  errorMsg?: unknown
+}
+
+export interface CarLicenseCheckOptions {
+  /** The caller's next step, run after a success reply. */
+  onPass: () => void
+  /**
+   * Runs once the check has ended, whatever the outcome (also when nothing was sent because no car
+   * is chosen), so a page can hide its loading overlay.
+   */
+  complete?: () => void
+}
+
+/** Ask "前往" with the server's text; on confirm open `route` (built at the tap). */
+function offer(text: string, route: () => string | null): void {
+  void usePlatform()
+    .dialogs.modal({ title: '提示', content: text, confirmText: '前往' })
+    .then(({ confirm }) => {
+      if (!confirm) return
+      const url = route()
+      if (url) void useRuntime().open(url)
+    })
+}
+
+/** The car detail page of the car chosen at this moment (the store is read again at the tap). */
+function chosenCarDetail(): string | null {
+  const car = readUserCar()
+  if (car) return pageUrl(CAR_DETAIL_ROUTE, { carid: car.carid })
+  usePlatform().dialogs.alert(NO_CAR_CHOSEN)
+  return null
+}
+
+async function runCheck(
+  request: Requester,
+  path: string,
+  ownerCodeOffers: boolean,
+  options: CarLicenseCheckOptions,
+): Promise<void> {
+  const car = readUserCar()
+  if (!car) {
+    usePlatform().dialogs.alert(NO_CAR_CHOSEN)
+    options.complete?.()
+    return
+  }
+  const reply = await request<CheckFailure>(
+    path,
+    { id: car.carid, carowenid: readUser()?.carowenid ?? '' },
+    {
+      error: (refused) => {
+        const data = refused.data
+        if (typeof data !== 'object' || data === null) return
+        const code = data.errorCode === null || data.errorCode === undefined ? '' : String(data.errorCode)
+        const text = data.errorMsg === null || data.errorMsg === undefined ? '' : String(data.errorMsg)
+        if (code === '0') offer(text, chosenCarDetail)
+        else if (code === '1' && ownerCodeOffers) offer(text, () => PERSONAL_INFO_ROUTE)
+      },
+    },
+  )
+  if (reply) options.onPass()
+  options.complete?.()
+}
+
+/** The document checks before a booking, an activity order or an insurance enquiry, for the page being set up. */
+export function useCarLicenseCheck(): {
+  /**
+   * Before a booking or an activity order: the chosen car's documents must be complete. Missing
+   * documents ("0") offer the car detail page; other refusals show nothing.
+   */
+  checkCarLicenseOnly(options: CarLicenseCheckOptions): Promise<void>
+  /**
+   * Before an insurance enquiry: the car's documents ("0", offers the car detail page) and the owner's
+   * identity documents ("1", offers the personal information page).
+   */
+  checkCarLicense(options: CarLicenseCheckOptions): Promise<void>
+} {
+  const request = useRequest()
+  return {
+    checkCarLicenseOnly: (options) => runCheck(request, '/memberCarWS/checkCarLicenseOnly', false, options),
+    checkCarLicense: (options) => runCheck(request, '/memberCarWS/checkCarLicense', true, options),
+  }
+}
