@@ -63,6 +63,8 @@ describe('region, profile and points in a browser', () => {
     const { page, url, server } = app()
     await signIn(page, url, '13800138000', 'velumo1')
     await expect.poll(() => routes(page)).toEqual([HOME])
+    // The home tab forgets the chosen car of a member it has not checked before: choose one once it has drawn.
+    await top(page).getByText('点击选择车辆', { exact: true }).waitFor()
     await page.evaluate(() => localStorage.setItem('usercar', JSON.stringify({ ucplatenumber: '京A12345', carid: 11 })))
     await page.getByText('我', { exact: true }).last().click()
     await page.locator('.member').click()
