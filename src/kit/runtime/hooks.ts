@@ -1,6 +1,14 @@
-import { inject, type InjectionKey } from 'vue'
+import {
+  getCurrentInstance,
+  inject,
+  onBeforeMount,
+  onBeforeUnmount,
+  onMounted,
+  type ComponentInternalInstance,
+  type InjectionKey,
+} from 'vue'
 import { useRuntime } from './current'
-import type { BackSource, PageHooks, PageInstance, SubWindowShowOptions } from './runtime'
+import { run, type BackSource, type PageHooks, type PageInstance, type SubWindowShowOptions } from './runtime'
 import type { Query } from './query'
 
 /** Provided by the page host to the page component it draws. */
@@ -13,8 +21,57 @@ export function usePage(): PageInstance {
   return page
 }
 
+/** Hooks of a component set up after its page had loaded, waiting for the component's own first draw. */
+interface LateHooks {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  ready: (() => void)[]
+}
+
+const lateByOwner = new WeakMap<ComponentInternalInstance, LateHooks>()
+
+/**
+ * A component set up after its page loaded (a child of the page, or one shown later) gets the page
+ * events it missed: `load` with the page's query and then `show` (while the page is on top) right
+ * before its own first draw, `ready` right after it when the page has been drawn already.
+ */
+function lateHooks(owner: ComponentInternalInstance, page: PageInstance): LateHooks {
+  const known = lateByOwner.get(owner)
+  if (known) return known
+  const late: LateHooks = { load: [], show: [], ready: [] }
+  lateByOwner.set(owner, late)
+  onBeforeMount(() => {
+    if (page.closed) return
+    run(late.load, page.query)
+    if (page.shown) run(late.show)
+  }, owner)
+  onMounted(() => {
+    if (!page.closed && page.drawn) run(late.ready)
+  }, owner)
+  return late
+}
+
+/**
+ * Register a page hook for the component being set up. It belongs to that component: it stops when
+ * the component unmounts, also while the page stays open.
+ */
 function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): void {
-  ;(usePage().hooks[kind] as PageHooks[K][number][]).push(fn)
+  const owner = getCurrentInstance()
+  if (!owner) throw new Error('page hooks are registered while a component is set up')
+  const page = usePage()
+  const list = page.hooks[kind] as PageHooks[K][number][]
+  // An entry of its own, so that one function registered by two components leaves with each of them.
+  const entry = ((...args: Parameters<PageHooks[K][number]>) =>
+    (fn as (...a: typeof args) => unknown)(...args)) as PageHooks[K][number]
+  list.push(entry)
+  onBeforeUnmount(() => {
+    const index = list.indexOf(entry)
+    if (index >= 0) list.splice(index, 1)
+  }, owner)
+  if (!page.loaded) return
+  if (kind === 'load') lateHooks(owner, page).load.push(fn as (query: Query) => void)
+  else if (kind === 'show') lateHooks(owner, page).show.push(fn as () => void)
+  else if (kind === 'ready' && page.drawn) lateHooks(owner, page).ready.push(fn as () => void)
 }
 
 /** Page created, with its decoded query. Runs before the first draw. */

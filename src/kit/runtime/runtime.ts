@@ -43,7 +43,12 @@ export interface PageInstance {
   scrollTop: number
   /** Visible popup sub-windows of the page, by id. */
   subWindows: Record<string, boolean>
+  /** The load hooks have run. */
   loaded: boolean
+  /** On top of the stack, its show hooks run (and its hide hooks not since). */
+  shown: boolean
+  /** Drawn for the first time, its ready hooks run. */
+  drawn: boolean
   closed: boolean
   readonly hooks: PageHooks
 }
@@ -70,7 +75,8 @@ function emptyHooks(): PageHooks {
   }
 }
 
-function run<A extends unknown[], R>(fns: ((...args: A) => R)[], ...args: A): R[] {
+/** Run page hooks in order; one that throws is logged and the others still run. */
+export function run<A extends unknown[], R>(fns: ((...args: A) => R)[], ...args: A): R[] {
   const results: R[] = []
   for (const fn of [...fns]) {
     try {
@@ -352,14 +358,17 @@ export class PageRuntime {
     if (page.loaded || page.closed) return
     page.loaded = true
     run(page.hooks.load, page.query)
-    if (this.top() === page) run(page.hooks.show)
+    if (this.top() === page) this.show(page)
   }
 
   /** The page was drawn for the first time. */
   pageDrawn(page: PageInstance): void {
     void nextTick(() => {
       if (page.closed) return
-      if (page.status === 'ready') run(page.hooks.ready)
+      if (page.status === 'ready' && !page.drawn) {
+        page.drawn = true
+        run(page.hooks.ready)
+      }
       if (!this.state.entryDrawn) {
         this.state.entryDrawn = true
         run(this.entryListeners.splice(0))
@@ -394,6 +403,8 @@ export class PageRuntime {
       scrollTop: 0,
       subWindows: {},
       loaded: false,
+      shown: false,
+      drawn: false,
       closed: false,
       hooks: markRaw(emptyHooks()),
     }) as PageInstance
@@ -420,6 +431,7 @@ export class PageRuntime {
   private close(page: PageInstance): void {
     if (page.closed) return
     page.closed = true
+    page.shown = false
     if (page.loaded) run(page.hooks.unload)
   }
 
@@ -429,7 +441,15 @@ export class PageRuntime {
     change()
     const after = this.top()
     if (before === after) return
-    if (before && !before.closed && before.loaded) run(before.hooks.hide)
-    if (after?.loaded) run(after.hooks.show)
+    if (before && !before.closed && before.loaded) {
+      before.shown = false
+      run(before.hooks.hide)
+    }
+    if (after?.loaded) this.show(after)
+  }
+
+  private show(page: PageInstance): void {
+    page.shown = true
+    run(page.hooks.show)
   }
 }
