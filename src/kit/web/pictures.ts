@@ -94,7 +94,7 @@ function showPreview(options: PreviewOptions): void {
   Object.assign(layer.style, {
     position: 'fixed',
     inset: '0',
-    zIndex: '2000',
+    zIndex: 'var(--kit-layer-preview)',
     background: '#000',
     display: 'flex',
     alignItems: 'center',
