@@ -11,3 +11,8 @@ export function useRuntime(): PageRuntime {
   if (!current) throw new Error('the page runtime is not started')
   return current
 }
+
+/** The runtime when one is started, else null (for bridges that also run without one). */
+export function currentRuntime(): PageRuntime | null {
+  return current
+}

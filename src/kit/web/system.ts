@@ -1,8 +1,23 @@
 import type { System, SystemInfo } from '../platform'
+import { currentRuntime } from '../runtime/current'
+import { TITLE_BAR_HEIGHT_PX } from '../shell/metrics'
 
 /** The phone column the shell draws; sizes are read from it when it exists. */
 function frame(): HTMLElement | null {
   return document.getElementById('kit-frame')
+}
+
+/**
+ * The height left to the page on top: the frame less its title bar (unless the bar is transparent and
+ * floats over the page) and, on a tab page, less the tab bar.
+ */
+function usableHeight(frameHeight: number): number {
+  const runtime = currentRuntime()
+  const page = runtime?.top()
+  if (!runtime || !page) return frameHeight
+  const titleBar = page.config?.transparentTitleBar ? 0 : TITLE_BAR_HEIGHT_PX
+  const tabBar = page.isTab ? runtime.config.tabBar.heightPx : 0
+  return Math.max(0, frameHeight - titleBar - tabBar)
 }
 
 export function createWebSystem(): System {
@@ -13,7 +28,7 @@ export function createWebSystem(): System {
     return {
       platform: /iPhone|iPad|iPod/.test(navigator.userAgent) ? 'ios' : 'android',
       windowWidth: width,
-      windowHeight: height,
+      windowHeight: usableHeight(height),
       statusBarHeight: 0,
       screenWidth: width,
     }
