@@ -199,3 +199,21 @@ describe('tab badge and titles', () => {
     expect(h.topElement().querySelector('.kit-title')?.textContent).toBe('Plain')
   })
 })
+
+describe('the title-bar back arrow', () => {
+  it.each([
+    ['the entry page alone', [] as string[], false],
+    ['a page opened over it', ['open:plain'], true],
+    ['a tab page', ['tab:tabA'], false],
+    ['the login page opened over a tab', ['tab:tabA', 'open:login'], true],
+  ])('shows on %s: %s', async (_name, steps, shown) => {
+    const h = await start()
+    for (const step of steps) {
+      const [kind, route] = step.split(':') as [string, string]
+      if (kind === 'tab') await h.runtime.switchTab(route)
+      else await h.runtime.open(route)
+      await h.flush()
+    }
+    expect(h.topElement().querySelector('.kit-back') !== null).toBe(shown)
+  })
+})

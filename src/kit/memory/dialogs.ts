@@ -1,4 +1,4 @@
-import type { Dialogs, ModalOptions, ToastOptions } from '../platform'
+import { DEFAULT_TOAST_MS, type Clock, type Dialogs, type ModalOptions, type ToastOptions } from '../platform'
 
 export type DialogEvent =
   | { kind: 'alert'; text: string }
@@ -14,15 +14,21 @@ interface Pending<T> {
 
 /**
  * Dialogs that record what was shown. Modals and action sheets wait for an answer: one queued in
- * advance with `answerNextModal`, or given later with `answerModal`.
+ * advance with `answerNextModal`, or given later with `answerModal`. A toast stays shown until the
+ * clock passes its duration.
  */
 export class MemoryDialogs implements Dialogs {
   readonly log: DialogEvent[] = []
   loadingShown: { title: string; mask: boolean } | null = null
+  /** The toast on screen now. */
+  toastShown: ToastOptions | null = null
+  private toastTimer: number | null = null
   private readonly modalAnswers: boolean[] = []
   private readonly sheetAnswers: (number | null)[] = []
   readonly openModals: { options: ModalOptions; pending: Pending<{ confirm: boolean }> }[] = []
   readonly openSheets: { items: string[]; pending: Pending<number | null> }[] = []
+
+  constructor(private readonly clock: Clock | null = null) {}
 
   get alerts(): string[] {
     return this.log.flatMap((e) => (e.kind === 'alert' ? [e.text] : []))
@@ -51,6 +57,13 @@ export class MemoryDialogs implements Dialogs {
 
   toast(options: ToastOptions): void {
     this.log.push({ kind: 'toast', options })
+    this.toastShown = options
+    if (!this.clock) return
+    if (this.toastTimer !== null) this.clock.clearTimeout(this.toastTimer)
+    this.toastTimer = this.clock.setTimeout(() => {
+      this.toastShown = null
+      this.toastTimer = null
+    }, options.durationMs ?? DEFAULT_TOAST_MS)
   }
 
   loading(title: string, options?: { mask?: boolean }): void {

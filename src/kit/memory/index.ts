@@ -44,7 +44,7 @@ export function createMemoryPlatform(
   const clock = new MemoryClock(options.now)
   return {
     storage: new MemoryStorage(options.storage),
-    dialogs: new MemoryDialogs(),
+    dialogs: new MemoryDialogs(clock),
     net: new MemoryNet(clock),
     clock,
     system: new MemorySystem(),

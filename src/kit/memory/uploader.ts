@@ -187,7 +187,7 @@ export class MemoryUploader implements Uploader {
         const file = running.task.file
         if (file) {
           const bytes = this.contents.get(file.path) ?? new TextEncoder().encode(`memory picture ${file.path}`)
-          form.append(file.key, new Blob([bytes], { type: file.mime }), file.name)
+          form.append(file.key, new File([bytes], file.name, { type: file.mime }))
         }
         const response = await handler(new Request(running.task.url, { method: 'POST', body: form }))
         this.finish(running, { status: response.status, body: await response.text() })

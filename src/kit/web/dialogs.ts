@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Dialogs, ModalOptions, ToastOptions } from '../platform'
+import { DEFAULT_TOAST_MS, type Dialogs, type ModalOptions, type ToastOptions } from '../platform'
 
 export interface ShownModal {
   id: number
@@ -57,7 +57,7 @@ export function createWebDialogs(view: DialogView = dialogView): Dialogs {
       clearTimeout(toastTimer)
       toastTimer = setTimeout(() => {
         if (view.toast?.id === shown.id) view.toast = null
-      }, options.durationMs ?? 1500)
+      }, options.durationMs ?? DEFAULT_TOAST_MS)
     },
     loading(title, options) {
       view.loading = { title, mask: options?.mask ?? false }
