@@ -71,17 +71,30 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** A calendar day is stored as its noon in China time (UTC+8), 04:00 UTC, whatever the server's zone. */
+const STORED_HOUR_UTC = 4
+const HOUR_MS = 3600000
+/** The first zone to start a day (UTC+14) starts it this long before UTC does. */
+const EARLIEST_ZONE_MS = 14 * HOUR_MS
+
 /**
  * A "YYYY-MM-DD" calendar day as the epoch ms the server stores for it, or null when the text is not a
- * day of the calendar.
+ * day of the calendar. Noon in China time is that day in China time, with or without its summer time,
+ * and read in any phone's zone as the platform's day it stays the same day.
  */
 export function calendarDay(text: string): number | null {
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text)
   if (!match) return null
   const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])]
-  const date = new Date(y, m - 1, d)
-  if (date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d) return null
-  return date.getTime()
+  const at = Date.UTC(y, m - 1, d, STORED_HOUR_UTC)
+  const date = new Date(at)
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) return null
+  return at
+}
+
+/** Whether the stored day `at` has not begun yet anywhere on earth at `now`. */
+function dayToCome(at: number, now: number): boolean {
+  return at - STORED_HOUR_UTC * HOUR_MS - EARLIEST_ZONE_MS > now
 }
 
 export const field = {
@@ -155,7 +168,7 @@ export const field = {
         if (year < 1900 || year > 2100) at = null
       }
       if (at === null || at < FIRST_DAY || at > LAST_DAY) throw formatError(options)
-      if (options.notFuture && at > Date.now()) throw formatError(options)
+      if (options.notFuture && dayToCome(at, Date.now())) throw formatError(options)
       return at
     }
   },

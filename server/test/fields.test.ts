@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Refused } from '../envelope'
 import { checkShape, field, type Rule } from '../fields'
 
@@ -37,7 +37,8 @@ describe('field rules', () => {
     ['a hexadecimal number', field.number(), '0x10', { refused: '参数错误' }],
     ['a number above its range', field.number({ max: 9 }), 10, { refused: '参数错误' }],
     ['part of a whole number', field.number({ integer: true }), '2.5', { refused: '参数错误' }],
-    ['a leap day', field.date(), '2020-02-29', new Date(2020, 1, 29).getTime()],
+    ['a leap day, at noon China time', field.date(), '2020-02-29', Date.UTC(2020, 1, 29, 4)],
+    ["a day of China's summer time, at noon China time", field.date(), '1990-05-20', Date.UTC(1990, 4, 20, 4)],
     ['a leap day of a common year', field.date(), '2021-02-29', { refused: '参数错误' }],
     ['month 13', field.date({ label: '上牌时间' }), '2020-13-01', { refused: '上牌时间格式错误' }],
     ['month 0', field.date(), '2020-00-10', { refused: '参数错误' }],
@@ -71,6 +72,26 @@ describe('field rules', () => {
       id: '7',
       info: { name: 'x' },
       note: undefined,
+    })
+  })
+
+  describe('a day that may not lie ahead', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it.each([
+      ['today in China, in the morning there', '2026-03-10', Date.UTC(2026, 2, 10, 1), Date.UTC(2026, 2, 10, 4)],
+      [
+        'the day the first zone (UTC+14) has begun',
+        '2026-03-11',
+        Date.UTC(2026, 2, 10, 10, 30),
+        Date.UTC(2026, 2, 11, 4),
+      ],
+      ['a day no zone has begun yet', '2026-03-11', Date.UTC(2026, 2, 10, 9, 30), { refused: '参数错误' }],
+    ])('takes %s: %s', (_name, day, now, expected) => {
+      vi.useFakeTimers({ toFake: ['Date'], now })
+      expect(outcome(field.date({ notFuture: true }), day)).toEqual(expected)
     })
   })
 })

@@ -76,7 +76,7 @@ describe('/member/updateMemberByMemberType', () => {
     expect(memberById(s.store, 1)).toMatchObject({
       truename: '王小明',
       sex: '02',
-      birthday: new Date(1990, 1, 3).getTime(),
+      birthday: Date.UTC(1990, 1, 3, 4),
       province: '19',
       city: '200',
       district: '1836',

@@ -236,7 +236,7 @@ describe('new cars and licence binding', () => {
       carprice: 30.5,
       deltag: '0',
     })
-    expect(car?.registdate).toBe(new Date(2020, 5, 18).getTime())
+    expect(car?.registdate).toBe(Date.UTC(2020, 5, 18, 4))
   })
 
   it.each<[string, Record<string, unknown>, string]>([

@@ -17,6 +17,34 @@ export function formatDate(value: ServerTime, pattern: DatePattern = 'YYYY-MM-DD
   return toDayjs(value)?.format(pattern) ?? ''
 }
 
+/**
+ * The platform's zone. A calendar day on the wire (a birthday, a licence date, a visit day) is an
+ * instant of that day in China time, so the app reads it there, whatever the phone's own zone.
+ */
+export const CALENDAR_ZONE = 'Asia/Shanghai'
+
+let calendarFormat: Intl.DateTimeFormat | null = null
+
+/**
+ * A calendar day of the server (epoch ms or {time}; a date text is read as written) as "YYYY-MM-DD",
+ * the same day in every zone of the phone; "" when there is none.
+ */
+export function calendarDate(value: ServerTime): string {
+  if (value === null || value === undefined || value === '') return ''
+  const raw = typeof value === 'object' ? value.time : value
+  if (typeof raw !== 'number' && !/^\d+$/.test(raw)) return formatDate(raw, 'YYYY-MM-DD')
+  const at = new Date(Number(raw))
+  if (Number.isNaN(at.getTime())) return ''
+  calendarFormat ??= new Intl.DateTimeFormat('en-US', {
+    timeZone: CALENDAR_ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  })
+  const parts = new Map(calendarFormat.formatToParts(at).map((p) => [p.type, p.value]))
+  return `${parts.get('year')}-${parts.get('month')}-${parts.get('day')}`
+}
+
 /** Today's local date as "YYYY-MM-DD", by the given clock time. */
 export function localDate(epochMs: number, offsetYears = 0): string {
   return dayjs(epochMs).add(offsetYears, 'year').format('YYYY-MM-DD')
