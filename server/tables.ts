@@ -243,6 +243,74 @@ export interface OrderRow {
   enquiryList: Record<string, unknown>[]
 }
 
+// ---- maintenance advice and packages (domain/maintain) ----
+
+/** A second-level option of a maintenance item. */
+export interface MaintainOption {
+  id: string
+  secondaryname: string
+  /** "1": the item's regular option. */
+  checkflag: string
+}
+
+/** A recommended maintenance item, as the advice and the packages answer it. */
+export interface MaintainItemRow {
+  /** "1" check, "2" maintain, "3" replace. */
+  statusCode: string
+  name: string
+  partid: string
+  /** "1": a regular item; anything else: optional. */
+  checkflag: string
+  secondlist: MaintainOption[]
+}
+
+/** The advice for odometer readings from `fromKm` up to the next band's start. */
+export interface MaintainAdviceRow {
+  fromKm: number
+  items: MaintainItemRow[]
+}
+
+/** A common maintenance package. */
+export interface MaintainPackageRow {
+  id: number
+  name: string
+  items: MaintainItemRow[]
+}
+
+// ---- bookings (domain/bookings) ----
+
+/** One ticked item of a maintenance booking: a row of its request sheet. */
+export interface BookingDetailRow {
+  statuscode: string
+  detailname: string
+  partid: string
+  /** The chosen second-level option; null when none was chosen. */
+  partsecondid: string | null
+  partsecondname: string
+  /** 0 for an item of the advice or a package, 1 for an item the owner added. */
+  kindcode: number
+}
+
+/** A booking record (需求单) and the car as it stood when it was made. */
+export interface BookingRow {
+  id: number
+  orderid: number
+  platenumber: string
+  /** The odometer reading as typed, for a booking made from it; else null. */
+  mileage: string | null
+  /** "01" maintenance, "02" repair. */
+  appointmenttype: string
+  remark: string
+  carowenid: number | string
+  carid: number | string
+  cmnameorc: string
+  carprice: number | string | null
+  ucbrand: string
+  gmtCreate: number
+  /** The ticked items (maintenance only). */
+  details: BookingDetailRow[]
+}
+
 // ---- options and places (domain/parts, domain/places) ----
 
 export interface PartSecondOption {
@@ -257,6 +325,20 @@ export interface PartOptionRow {
   label: string
   value: string
   childrenList: PartSecondOption[]
+}
+
+/** What the part page tells about a part. */
+export interface PartKnowledgeRow {
+  /** The part's id, as in the part options. */
+  id: string
+  partname: string
+  partdesc: string
+  parteffect: string
+  behavior: string
+  consequence: string
+  maintainmethod: string
+  /** Path of the part's picture under the picture root ("" when there is none). */
+  picurl: string
 }
 
 /** A district centre the reverse lookup knows, with the names as the map service reports them. */
@@ -288,6 +370,10 @@ export interface Tables {
   licenseReadings: LicenseReadingRow
   orders: OrderRow
   partsOptions: PartOptionRow
+  partsKnowledge: PartKnowledgeRow
+  maintainAdvice: MaintainAdviceRow
+  maintainPackages: MaintainPackageRow
+  bookings: BookingRow
   geocode: PlaceRow
 }
 
@@ -336,5 +422,9 @@ export const TABLES: { [Name in TableName]: TableDeclaration<Tables[Name]> } = {
   licenseReadings: { owner: 'domain/uploads', seed: true },
   orders: { owner: 'domain/orders', seed: true },
   partsOptions: { owner: 'domain/parts', seed: true },
+  partsKnowledge: { owner: 'domain/parts', seed: true },
+  maintainAdvice: { owner: 'domain/maintain', seed: true },
+  maintainPackages: { owner: 'domain/maintain', seed: true },
+  bookings: { owner: 'domain/bookings', seed: true },
   geocode: { owner: 'domain/places', seed: true },
 }

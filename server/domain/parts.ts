@@ -1,7 +1,12 @@
 import type { Store } from '../store'
-import type { PartOptionRow } from '../tables'
+import type { PartKnowledgeRow, PartOptionRow } from '../tables'
 
 /** Every part with its second-level options, as copies. */
 export function partOptions(store: Store): PartOptionRow[] {
   return structuredClone(store.read('partsOptions') as PartOptionRow[])
+}
+
+/** What the part page tells about a part, as a list of at most one copy; every part when `id` is "". */
+export function partKnowledge(store: Store, id: string): PartKnowledgeRow[] {
+  return structuredClone(store.read('partsKnowledge').filter((p) => id === '' || p.id === id) as PartKnowledgeRow[])
 }

@@ -4,6 +4,7 @@ import { defineRoutes } from '../api'
 
 const LOGO_PREFIX = '/upload/images/carlogos/'
 const CAR_PREFIX = '/upload/images/carbrand/'
+const PART_PREFIX = '/upload/images/parts/'
 const MAX_NAME_LENGTH = 64
 
 // ---- a small PNG writer (RGBA, no filter) ----
@@ -147,6 +148,31 @@ function carPicture(name: string): Buffer {
   })
 }
 
+/** A part: a toothed wheel with a hub on a light ground, in a colour from the name. */
+function partPicture(name: string): Buffer {
+  const h = hash(name)
+  const hue = h % 360
+  const [r, g, b] = hsl(hue, 0.5, 0.45)
+  const ground = hsl(hue, 0.35, 0.94)
+  const width = 320
+  const height = 180
+  const cx = width / 2
+  const cy = height / 2
+  const teeth = 8 + (h % 5)
+  return png(width, height, (x, y) => {
+    const d = Math.hypot(x - cx, y - cy)
+    const angle = Math.atan2(y - cy, x - cx) + Math.PI
+    const phase = ((angle / (2 * Math.PI)) * teeth) % 1
+    const rim = phase < 0.5 ? 66 : 56
+    if (d <= 18) return [...ground, 1]
+    if (d <= 26) return [r, g, b, 1]
+    if (d <= 40 && Math.abs(phase - 0.25) < 0.06) return [r, g, b, 1]
+    if (d <= 44) return d > 40 ? [r, g, b, 1] : [...ground, 1]
+    if (d <= rim) return [r, g, b, 1]
+    return [...ground, 1]
+  })
+}
+
 // ---- the routes ----
 
 const cache = new Map<string, Buffer>()
@@ -180,8 +206,9 @@ function serve(c: Context, prefix: string, draw: (name: string) => Buffer): Resp
   })
 }
 
-/** Brand logos and car pictures by brand name, drawn on first request. */
+/** Brand logos and car pictures by brand name, part pictures by part, drawn on first request. */
 export default defineRoutes((app) => {
   app.get(`${LOGO_PREFIX}*`, (c) => serve(c, LOGO_PREFIX, logo))
   app.get(`${CAR_PREFIX}*`, (c) => serve(c, CAR_PREFIX, carPicture))
+  app.get(`${PART_PREFIX}*`, (c) => serve(c, PART_PREFIX, partPicture))
 })
