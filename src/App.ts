@@ -1,9 +1,9 @@
 import { http } from './common/http'
-import { HOME_TAB_ROUTE, LOGIN_ROUTE } from './common/routes'
 import { AppGlobals } from './common/settings'
 import { TOKEN_KEY } from './common/storageKeys'
 import { usePlatform } from './kit/platform'
-import { useRuntime } from './kit/runtime/current'
+import { useNavigation } from './common/navigation'
+import { ROUTES } from './pages.config'
 
 function isOne(value: unknown): boolean {
   return value === 1 || value === '1'
@@ -64,8 +64,8 @@ export const App = {
   /** With a stored token go to the home tab, else to the login page. */
   login(): void {
     const token = usePlatform().storage.get(TOKEN_KEY)
-    const runtime = useRuntime()
-    if (typeof token === 'string' && token !== '') void runtime.switchTab(HOME_TAB_ROUTE)
-    else void runtime.open(LOGIN_ROUTE)
+    const runtime = useNavigation()
+    if (typeof token === 'string' && token !== '') void runtime.switchTab(ROUTES.tabBar.QMmain)
+    else void runtime.open(ROUTES.user.login)
   },
 }

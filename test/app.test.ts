@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { App } from '../src/App'
-import { HOME_TAB_ROUTE, LOGIN_ROUTE } from '../src/common/routes'
+import { ROUTES } from '../src/pages.config'
 import { boot } from './harness'
 
 const UPDATE = '/updateWS/updateCheck'
@@ -27,7 +27,7 @@ describe('the App object', () => {
     const modal = await h.answerModal(true)
     expect(modal).toMatchObject({ title: '更新提示', content: '修复问题', showCancel: false })
     expect(h.mem.phone.openedUrls).toEqual([url])
-    expect(h.stack()).toEqual([LOGIN_ROUTE])
+    expect(h.stack()).toEqual([ROUTES.user.login])
   })
 
   it('goes on with the token start when there is no update: the home tab with a token, the login page without', async () => {
@@ -35,11 +35,11 @@ describe('the App object', () => {
     h.reply(UPDATE, { body: { flag: 'success', data: { updateflag: 0 } } })
     App.checkUpdate()
     await h.flush()
-    expect(h.stack()).toEqual([HOME_TAB_ROUTE])
+    expect(h.stack()).toEqual([ROUTES.tabBar.QMmain])
     h.mem.storage.remove('access_token_appuser')
     App.login()
     await h.flush()
-    expect(h.stack()).toEqual([HOME_TAB_ROUTE, LOGIN_ROUTE])
+    expect(h.stack()).toEqual([ROUTES.tabBar.QMmain, ROUTES.user.login])
   })
 
   it('shows a transport failure of the update check and hides the overlay', async () => {
@@ -65,6 +65,6 @@ describe('the App object', () => {
 
   it('starts on the login page even with a token stored from an earlier run', async () => {
     const h = await boot({ storage: { access_token_appuser: 'tok', user: { memberid: 1 } } })
-    expect(h.stack()).toEqual([LOGIN_ROUTE])
+    expect(h.stack()).toEqual([ROUTES.user.login])
   })
 })

@@ -1,7 +1,7 @@
 import { usePlatform } from '../kit/platform'
-import { useRuntime } from '../kit/runtime/current'
-import { LOGIN_ROUTE } from './routes'
+import { useNavigation } from './navigation'
 import { TOKEN_KEY } from './storageKeys'
+import { ROUTES } from '@/pages.config'
 
 /** Every API reply. `flag` is compared exactly, case included. */
 export interface ReplyEnvelope<D = unknown> {
@@ -46,9 +46,9 @@ function safely(fn: () => void): void {
 
 /** What a "tokenerror" reply does by default: the login page over the current pages, unless it is already on top. */
 export function openLoginOnce(): void {
-  const runtime = useRuntime()
-  if (runtime.top()?.route === LOGIN_ROUTE) return
-  void runtime.open(LOGIN_ROUTE)
+  const runtime = useNavigation()
+  if (runtime.top()?.route === ROUTES.user.login) return
+  void runtime.open(ROUTES.user.login)
 }
 
 /** What an "error" reply does by default: its `msg` in an alert. */

@@ -1,6 +1,7 @@
 import { usePlatform, type Listener, type PushMessage } from '@/kit/platform'
-import { useRuntime } from '@/kit/runtime/current'
+import { useNavigation } from '@/common/navigation'
 import { pageUrl } from '@/kit/runtime/query'
+import { ROUTES } from '@/pages.config'
 
 /** The `payload` of a push message, as JSON text. */
 export interface PushPayload {
@@ -13,7 +14,6 @@ export interface PushPayload {
 
 export const ORDER_MESSAGE = 'GTT002'
 const NOTICE_TYPES = ['GTT003', 'GTT004']
-export const ORDER_DETAIL_ROUTE = 'pages/QMserve/order/Oinfo/Oinfo'
 
 /** The payload as a record, or null when it is not JSON text of an object. */
 export function parsePushPayload(text: unknown): PushPayload | null {
@@ -38,7 +38,7 @@ function offerOrder(message: PushMessage, payload: PushPayload | null): void {
   void usePlatform()
     .dialogs.modal({ title: message.title, content: `${message.content},是否现在查看` })
     .then(({ confirm }) => {
-      if (confirm) void useRuntime().open(pageUrl(ORDER_DETAIL_ROUTE, { orderid }))
+      if (confirm) void useNavigation().open(pageUrl(ROUTES.order.Oinfo, { orderid }))
     })
 }
 

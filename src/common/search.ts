@@ -1,9 +1,5 @@
 import { usePlatform } from '@/kit/platform'
 
-/** Routes of the two search pickers. */
-export const HISTORY_SEARCH_ROUTE = 'pages/QMserve/search/Sdetail/Sdetail'
-export const OPTION_SEARCH_ROUTE = 'pages/QMserve/search/Svague/Svague'
-
 /** An option of an option endpoint: `label` is shown and filtered, `value` is its id; other fields pass through. */
 export interface SearchOption {
   label: string
@@ -11,16 +7,6 @@ export interface SearchOption {
   /** The label as rich text with the typed text marked, set by the option search. */
   labelVague?: string
   [field: string]: unknown
-}
-
-/**
- * What a page that opens a search picker exposes. The history search sets `searchValue`, the option
- * search sets `searchItem`; then each calls `search()` and goes back.
- */
-export interface SearchTarget {
-  searchValue: string
-  searchItem: SearchOption | Record<string, never>
-  search(): void
 }
 
 /** The search history stored under `historycode`, newest first; a missing or unreadable entry is no history. */

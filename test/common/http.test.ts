@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AppGlobals } from '../../src/common/settings'
 import { http, type HttpOptions } from '../../src/common/http'
-import { LOGIN_ROUTE } from '../../src/common/routes'
+import { ROUTES } from '../../src/pages.config'
 import type { ScriptedReply } from '../../src/kit/memory/net'
 import { boot, type Harness } from '../harness'
 
@@ -91,7 +91,7 @@ describe('the request wrapper', () => {
     call(h)
     call(h)
     await h.flush()
-    expect(h.stack()).toEqual(['pages/tabBar/QMmain/QMmain', LOGIN_ROUTE])
+    expect(h.stack()).toEqual(['pages/tabBar/QMmain/QMmain', ROUTES.user.login])
     expect(h.mem.storage.get('access_token_appuser')).toBe('old')
     expect(seen).toEqual(['complete'])
     expect(h.mem.dialogs.log).toEqual([])

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as draw } from 'vue'
 import { request, useRequest, type RequestOptions, type Requester } from '@/common/request'
 import type { ScriptedReply } from '@/kit/memory/net'
-import { LOGIN_ROUTE } from '@/common/routes'
+import { ROUTES } from '@/pages.config'
 import { boot, unmountAll } from '../harness'
 import { fixtureConfig, fixtureLoaders } from '../fixtures/pages'
 
@@ -47,7 +47,7 @@ describe('the request helper', () => {
     const results = [request(PATH), request(PATH)]
     await h.flush()
     await expect(Promise.all(results)).resolves.toEqual([null, null])
-    expect(h.stack()).toEqual([HOME, LOGIN_ROUTE])
+    expect(h.stack()).toEqual([HOME, ROUTES.user.login])
   })
 
   it.each<[keyof Omit<RequestOptions, 'loading'>, ScriptedReply]>([

@@ -1,26 +1,6 @@
 import { ref, type Ref } from 'vue'
+import type { CarChoiceTarget } from '@/common/handBacks'
 import { useRequest } from '@/common/request'
-
-/**
- * The brand, series and model lists write their choice into the car form below them (the new-car page
- * or the car detail page). A form page exposes these members; the lists write only the members it has.
- */
-export interface CarChoiceTarget {
-  /** Brand code of the choice. */
-  cbcode: string
-  /** Series code of the choice. */
-  cscode: string
-  /** Text of the form's model row: the series label (or series and model). */
-  cname: string
-  /** Model code; a series choice empties it, a model choice sets it. */
-  cmcode?: string
-  /** Brand name of the choice, so the form saves the name together with the code. */
-  cbname?: string
-  /** Series name of the choice. */
-  csname?: string
-  /** Model name; a series choice empties it. */
-  cmname?: string
-}
 
 export interface SeriesChoice {
   cbcode: string

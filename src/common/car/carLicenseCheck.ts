@@ -1,11 +1,10 @@
 import { readUser } from '@/common/member/member'
 import { useRequest, type Requester } from '@/common/request'
-import { CAR_DETAIL_ROUTE, NO_CAR_CHOSEN, readUserCar } from '@/common/car/usercar'
+import { NO_CAR_CHOSEN, readUserCar } from '@/common/car/usercar'
 import { usePlatform } from '@/kit/platform'
-import { useRuntime } from '@/kit/runtime/current'
-import { pageUrl } from '@/kit/runtime/query'
-
-const PERSONAL_INFO_ROUTE = 'pages/QMserve/user/Uinfo/Uinfo'
+import { useNavigation } from '@/common/navigation'
+import { pageUrl, type PageAddress } from '@/kit/runtime/query'
+import { ROUTES, type AppRoute } from '@/pages.config'
 
 /** The error `data` of a document check. */
 interface CheckFailure {
@@ -24,20 +23,20 @@ export interface CarLicenseCheckOptions {
 }
 
 /** Ask "前往" with the server's text; on confirm open `route` (built at the tap). */
-function offer(text: string, route: () => string | null): void {
+function offer(text: string, route: () => PageAddress<AppRoute> | null): void {
   void usePlatform()
     .dialogs.modal({ title: '提示', content: text, confirmText: '前往' })
     .then(({ confirm }) => {
       if (!confirm) return
       const url = route()
-      if (url) void useRuntime().open(url)
+      if (url) void useNavigation().open(url)
     })
 }
 
 /** The car detail page of the car chosen at this moment (the store is read again at the tap). */
-function chosenCarDetail(): string | null {
+function chosenCarDetail(): PageAddress<AppRoute> | null {
   const car = readUserCar()
-  if (car) return pageUrl(CAR_DETAIL_ROUTE, { carid: car.carid })
+  if (car) return pageUrl(ROUTES.car.Cinfo, { carid: car.carid })
   usePlatform().dialogs.alert(NO_CAR_CHOSEN)
   return null
 }
@@ -64,7 +63,7 @@ async function runCheck(
         const code = data.errorCode === null || data.errorCode === undefined ? '' : String(data.errorCode)
         const text = data.errorMsg === null || data.errorMsg === undefined ? '' : String(data.errorMsg)
         if (code === '0') offer(text, chosenCarDetail)
-        else if (code === '1' && ownerCodeOffers) offer(text, () => PERSONAL_INFO_ROUTE)
+        else if (code === '1' && ownerCodeOffers) offer(text, () => ROUTES.user.Uinfo)
       },
     },
   )

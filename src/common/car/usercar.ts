@@ -2,12 +2,6 @@ import { AppGlobals } from '@/common/settings'
 import { USERCAR_KEY } from '@/common/storageKeys'
 import { usePlatform } from '@/kit/platform'
 
-export const GARAGE_ROUTE = 'pages/QMserve/car/Clist/Clist'
-export const CAR_DETAIL_ROUTE = 'pages/QMserve/car/Cinfo/Cinfo'
-export const NEW_CAR_ROUTE = 'pages/QMserve/car/Cadd/Cadd'
-export const BRAND_LIST_ROUTE = 'pages/QMserve/car/CbrandList/CbrandList'
-export const SERIES_LIST_ROUTE = 'pages/QMserve/car/CseriesList/CseriesList'
-
 /** What the services say when no car is chosen. */
 export const NO_CAR_CHOSEN = '请先选择车辆'
 
@@ -109,27 +103,6 @@ export function isMemberCar(value: unknown): value is MemberCar {
 export function memberCarsFrom(data: unknown): MemberCar[] {
   const list = typeof data === 'object' && data !== null ? (data as { list?: unknown }).list : undefined
   return Array.isArray(list) ? list.filter(isMemberCar) : []
-}
-
-/** Members of the garage page that the pages above it use. */
-export interface GarageApi {
-  pageName: 'Clist'
-  /** Reload the garage list (after a car was added or edited). */
-  getUserCarList(): void
-}
-
-/** Members of the car detail page that the pages above it use. */
-export interface CarDetailApi {
-  pageName: 'Cinfo'
-  /** Reload the car from the server. */
-  getCarInfo(): void
-  /** The driving-licence pictures bound to the car. */
-  licenseList: NonNullable<MemberCar['licenseList']>
-}
-
-/** The home tab and the "我" tab: re-read `usercar` after the garage closes. */
-export interface ChosenCarListener {
-  setCarInfo(): void
 }
 
 /** Picture of a car of this brand; the brand name is put in unencoded, as the picture server names files. */

@@ -31,6 +31,13 @@ export interface MemberRecord {
   picList?: unknown[]
 }
 
+/** A document picture the server holds for the member (`picList` of the member row). */
+export interface LicensePicture {
+  side: string
+  picname: string
+  downloadurl: string
+}
+
 /** The signed-in member as stored under `user`. */
 export interface UserRecord {
   username: string

@@ -1,7 +1,7 @@
 import { usePlatform } from '@/kit/platform'
-import { useRuntime } from '@/kit/runtime/current'
+import { useNavigation } from '@/common/navigation'
 import { TOKEN_KEY, USER_KEY, USERCAR_KEY } from '@/common/storageKeys'
-import { LOGIN_ROUTE } from '@/common/routes'
+import { ROUTES } from '@/pages.config'
 
 /**
  * Sign the member out: forget the member, the chosen car and the access token, and start again on the
@@ -13,5 +13,5 @@ export function logout(): Promise<void> {
   storage.remove(USER_KEY)
   storage.remove(USERCAR_KEY)
   storage.remove(TOKEN_KEY)
-  return useRuntime().relaunch(LOGIN_ROUTE)
+  return useNavigation().relaunch(ROUTES.user.login)
 }

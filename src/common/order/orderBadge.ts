@@ -1,6 +1,6 @@
 import { request } from '@/common/request'
 import { readUserCar } from '@/common/car/usercar'
-import { useRuntime } from '@/kit/runtime/current'
+import { useNavigation } from '@/common/navigation'
 
 /** The order tab's position in the tab bar: the tab that carries the unfinished-order badge. */
 export const ORDER_TAB_INDEX = 1
@@ -21,7 +21,7 @@ export function badgeText(data: unknown): string | null {
  * leaves the badge removed. `loading` shows an overlay with that text while the request runs.
  */
 export function getOrderNofinishCount(options: { loading?: string } = {}): void {
-  const runtime = useRuntime()
+  const runtime = useNavigation()
   const mine = ++generation
   runtime.removeTabBadge(ORDER_TAB_INDEX)
   const car = readUserCar()

@@ -31,8 +31,6 @@ export interface LicenseReading {
 export const TIP_ENGINE = 'static/img/Cinfo/engine.png'
 export const TIP_FRAME = 'static/img/Cinfo/frame.png'
 
-export const LICENSE_PHOTO_ROUTE = 'pages/QMserve/car/CaddLicense/CaddLicense'
-
 /** The two cards of a new car's driving licence. */
 export function newCarCards(): LicenseCard[] {
   return [
@@ -97,13 +95,4 @@ export function certificateUpload(
       return { object: certificateFile(owner, card.side, ms), fields }
     },
   }
-}
-
-/** The new-car page, as its licence photo page uses it. */
-export interface LicensePhotoHost {
-  pageName: 'Cadd'
-  /** The two licence cards; the photo page works on this very list. */
-  cardList: LicenseCard[]
-  /** Ask for a policy and upload the cards' photos. */
-  carLisenseUpload(): void
 }

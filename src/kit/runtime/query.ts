@@ -36,8 +36,15 @@ export function buildQuery(pairs: Record<string, QueryValue>, separator: '&' | '
     .join(separator)
 }
 
+/** A page address: a route, or a route and its query text. `R` is the app's own route type. */
+export type PageAddress<R extends string = string> = R | `${R}?${string}`
+
 /** Route plus encoded query: pageUrl("pages/x/x", {id: 3}) is "pages/x/x?id=3". */
-export function pageUrl(route: string, pairs: Record<string, QueryValue> = {}, separator: '&' | '&&' = '&'): string {
+export function pageUrl<R extends string>(
+  route: R,
+  pairs: Record<string, QueryValue> = {},
+  separator: '&' | '&&' = '&',
+): PageAddress<R> {
   const q = buildQuery(pairs, separator)
   return q === '' ? route : `${route}?${q}`
 }

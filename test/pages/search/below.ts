@@ -1,10 +1,10 @@
 import { defineComponent, h, ref } from 'vue'
-import type { SearchOption, SearchTarget } from '../../../src/common/search'
-import { HISTORY_SEARCH_ROUTE, OPTION_SEARCH_ROUTE } from '../../../src/common/search'
+import type { SearchTarget } from '../../../src/common/handBacks'
+import type { SearchOption } from '../../../src/common/search'
 import type { KitConfig } from '../../../src/kit/runtime/config'
 import type { PageLoader } from '../../../src/kit/runtime/runtime'
 import { pageLoaders } from '../../../src/boot'
-import { kitConfig } from '../../../src/pages.config'
+import { ROUTES, kitConfig } from '../../../src/pages.config'
 import { boot, type Harness } from '../../harness'
 
 export const BELOW_ROUTE = 'test/below'
@@ -43,4 +43,5 @@ export async function openOverBelow(url: string | null, storage: Record<string, 
   return h
 }
 
-export { HISTORY_SEARCH_ROUTE, OPTION_SEARCH_ROUTE }
+export const HISTORY_SEARCH_ROUTE = ROUTES.search.Sdetail
+export const OPTION_SEARCH_ROUTE = ROUTES.search.Svague

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { HOME_TAB_ROUTE, LOGIN_ROUTE } from '@/common/routes'
+import { ROUTES } from '@/pages.config'
 import type { ScriptedReply } from '@/kit/memory/net'
 import { memberOfToken } from '../../../server/domain/tokens'
 import { boot, type Harness } from '../../harness'
@@ -24,7 +24,7 @@ const flagKeys = (h: Harness): string[] =>
 describe('the login page', () => {
   it('on a new phone starts empty and unticked, and asks for the agreement before testing any field', async () => {
     const h = await boot()
-    expect(h.stack()).toEqual([LOGIN_ROUTE])
+    expect(h.stack()).toEqual([ROUTES.user.login])
     expect(h.field('请输入手机号').value).toBe('')
     expect((h.field('请输入密码') as HTMLInputElement).type).toBe('password')
     await h.tap('登录')
@@ -74,7 +74,7 @@ describe('the login page', () => {
     const token = h.mem.storage.get('access_token_appuser')
     expect(memberOfToken(h.server.store, String(token))).toBe('1')
     expect(h.mem.dialogs.toasts).toEqual([{ title: '登录成功', icon: 'success', durationMs: 2000 }])
-    expect(h.stack()).toEqual([HOME_TAB_ROUTE])
+    expect(h.stack()).toEqual([ROUTES.tabBar.QMmain])
 
     const [login] = h.mem.net.sent(LOGIN_APP)
     expect(login?.headers?.authorization).toBe(token)
@@ -116,12 +116,12 @@ describe('the login page', () => {
   it('sends a member without a region to the location page; back returns to the login page', async () => {
     const h = await boot()
     await signIn(h, NO_REGION, 'velumo1')
-    expect(h.stack()).toEqual([LOGIN_ROUTE, LOCATION])
+    expect(h.stack()).toEqual([ROUTES.user.login, LOCATION])
     expect(h.mem.storage.get('user')).toMatchObject({ username: NO_REGION, memberid: 2, carowenid: 102 })
     expect(h.mem.storage.has('userProtelFlag')).toBe(false)
     expect(h.mem.dialogs.toasts).toEqual([])
     await h.back()
-    expect(h.stack()).toEqual([LOGIN_ROUTE])
+    expect(h.stack()).toEqual([ROUTES.user.login])
   })
 
   it('starts nothing on a second tap while a sign-in is under way', async () => {
@@ -133,7 +133,7 @@ describe('the login page', () => {
     h.mem.net.release()
     await h.flush()
     expect(h.mem.net.sent(LOGIN_APP)).toHaveLength(1)
-    expect(h.stack()).toEqual([HOME_TAB_ROUTE])
+    expect(h.stack()).toEqual([ROUTES.tabBar.QMmain])
   })
 
   it('lets the member try again after a failed sign-in', async () => {
@@ -141,7 +141,7 @@ describe('the login page', () => {
     await signIn(h, FULL_REGION, 'wrong')
     await h.type('请输入密码', 'velumo1')
     await h.tap('登录')
-    expect(h.stack()).toEqual([HOME_TAB_ROUTE])
+    expect(h.stack()).toEqual([ROUTES.tabBar.QMmain])
   })
 
   it('shows the OAuth error of a wrong password and stores nothing', async () => {
@@ -198,7 +198,7 @@ describe('the login page', () => {
     await signIn(h, FULL_REGION, 'velumo1')
     expect(h.mem.dialogs.alerts).toEqual(alerts)
     expect(flagKeys(h)).toEqual(stored)
-    expect(h.stack()).toEqual([LOGIN_ROUTE])
+    expect(h.stack()).toEqual([ROUTES.user.login])
     expect(h.mem.dialogs.loadingShown).toBeNull()
   })
 
@@ -216,10 +216,10 @@ describe('the login page', () => {
     const h = await boot()
     h.reply(LOGIN_APP, { body: { flag: 'tokenerror', msg: '' } })
     await signIn(h, FULL_REGION, 'velumo1')
-    expect(h.stack()).toEqual([LOGIN_ROUTE, LOGIN_ROUTE])
+    expect(h.stack()).toEqual([ROUTES.user.login, ROUTES.user.login])
     expect(flagKeys(h)).toEqual(['access_token_appuser'])
     await h.back()
-    expect(h.stack()).toEqual([LOGIN_ROUTE])
+    expect(h.stack()).toEqual([ROUTES.user.login])
   })
 
   it('after a restart shows the last member’s number with an empty password, and the tick', async () => {
@@ -236,7 +236,7 @@ describe('the login page', () => {
     expect(h.field('请输入手机号').value).toBe('')
     expect((h.topElement().querySelector('.tick-input') as HTMLInputElement).checked).toBe(true)
     await h.tap('注册/忘记密码')
-    expect(h.stack()).toEqual([LOGIN_ROUTE, REGISTER])
+    expect(h.stack()).toEqual([ROUTES.user.login, REGISTER])
     expect(h.top().query).toEqual({ phonenumber: '' })
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { HOME_TAB_ROUTE, LOGIN_ROUTE } from '@/common/routes'
+import { ROUTES } from '@/pages.config'
 import type { ScriptedReply } from '@/kit/memory/net'
 import { pageUrl } from '@/kit/runtime/query'
 import { boot, type Harness } from '../../harness'
@@ -54,7 +54,7 @@ describe('the phone page', () => {
     expect(sent?.json).toEqual({ phonenumber: '1371234' })
     expect(sent?.headers).toEqual({ 'content-type': 'application/json' })
     expect(h.mem.dialogs.alerts).toEqual(['请输入正确的手机号码'])
-    expect(h.stack()).toEqual([LOGIN_ROUTE, PHONE])
+    expect(h.stack()).toEqual([ROUTES.user.login, PHONE])
   })
 
   it.each<[string, ScriptedReply, string]>([
@@ -67,7 +67,7 @@ describe('the phone page', () => {
     await h.open(pageUrl(PHONE, { phonenumber: '13712345678' }))
     await h.tap('获取短信验证码')
     expect(h.mem.dialogs.alerts).toEqual([alert])
-    expect(h.stack()).toEqual([LOGIN_ROUTE, PHONE])
+    expect(h.stack()).toEqual([ROUTES.user.login, PHONE])
     expect(h.mem.dialogs.loadingShown).toBeNull()
   })
 })
@@ -82,16 +82,16 @@ describe('the code page', () => {
     h.reply(VERIFY, { body: { flag: 'success', msg: '', data: returned } })
     await h.open(pageUrl(PHONE, { phonenumber: '13712345678' }))
     await h.tap('获取短信验证码')
-    expect(h.stack()).toEqual([LOGIN_ROUTE, CODE])
+    expect(h.stack()).toEqual([ROUTES.user.login, CODE])
     expect(h.top().query).toEqual({ randomNum: returned, phonenumber: '13712345678' })
     expect(h.text()).toContain('验证码下发至+86 13712345678')
     await typeCode(h, typed)
     if (passes) {
-      expect(h.stack()).toEqual([LOGIN_ROUTE, PWD])
+      expect(h.stack()).toEqual([ROUTES.user.login, PWD])
       expect(h.top().query).toEqual({ phonenumber: '13712345678', verifycode: typed })
     } else {
       expect(h.mem.dialogs.alerts).toEqual(['输入的验证码不正确'])
-      expect(h.stack()).toEqual([LOGIN_ROUTE, CODE])
+      expect(h.stack()).toEqual([ROUTES.user.login, CODE])
     }
   })
 
@@ -109,7 +109,7 @@ describe('the code page', () => {
     expect(line()?.textContent).toBe('重新发送(0s)')
     expect(h.text()).toContain('未收到短信？')
     await h.back()
-    expect(h.stack()).toEqual([LOGIN_ROUTE])
+    expect(h.stack()).toEqual([ROUTES.user.login])
     expect(h.mem.clock.pending()).toEqual([])
   })
 
@@ -127,7 +127,7 @@ describe('the code page', () => {
     await typeCode(h, 'zz98')
     expect(h.mem.dialogs.alerts).toEqual(['输入的验证码不正确'])
     await typeCode(h, 'zz99')
-    expect(h.stack()).toEqual([LOGIN_ROUTE, PWD])
+    expect(h.stack()).toEqual([ROUTES.user.login, PWD])
   })
 })
 
@@ -139,7 +139,7 @@ describe('the password pages', () => {
     await h.type('请输入您的密码', 'ab12c')
     expect(isYellow(button(h, '下一步'))).toBe(false)
     await h.tap('下一步')
-    expect(h.stack()).toEqual([LOGIN_ROUTE, PWDRE])
+    expect(h.stack()).toEqual([ROUTES.user.login, PWDRE])
     expect(h.top().query).toEqual({ password: 'ab12c', phonenumber: '13712345678', verifycode: '1234' })
   })
 
@@ -195,7 +195,7 @@ describe('the password pages', () => {
     await h.type('请再次输入您的密码', 'abc123')
     await h.tap('完成')
     expect(h.mem.dialogs.alerts).toEqual([alert])
-    expect(h.stack()).toEqual([LOGIN_ROUTE, PWDRE])
+    expect(h.stack()).toEqual([ROUTES.user.login, PWDRE])
     expect(h.mem.dialogs.loadingShown).toBeNull()
   })
 })
@@ -206,10 +206,10 @@ describe('the whole flow against the stand-in server', () => {
     await h.type('请输入手机号', phone)
     await h.tap('注册/忘记密码')
     await h.tap('获取短信验证码')
-    expect(h.stack()).toEqual([LOGIN_ROUTE, CODE])
+    expect(h.stack()).toEqual([ROUTES.user.login, CODE])
     expect(h.top().query.randomNum).toBe('')
     await typeCode(h, smsCode(log))
-    expect(h.stack()).toEqual([LOGIN_ROUTE, PWD])
+    expect(h.stack()).toEqual([ROUTES.user.login, PWD])
     await h.type('请输入您的密码', password)
     await h.tap('下一步')
     await h.type('请再次输入您的密码', password)
@@ -222,7 +222,7 @@ describe('the whole flow against the stand-in server', () => {
     h.mem.push.id = 'push-new'
     await register(h, log, '13712345678', 'abc123')
     expect(h.mem.dialogs.toasts).toEqual([{ title: '操作成功', durationMs: 2000 }])
-    expect(h.stack()).toEqual([LOGIN_ROUTE, PWDRE, LOGIN_ROUTE])
+    expect(h.stack()).toEqual([ROUTES.user.login, PWDRE, ROUTES.user.login])
     expect(h.field('请输入手机号').value).toBe('')
     expect(h.mem.storage.has('user')).toBe(false)
     const [sent] = h.mem.net.sent(REGISTER)
@@ -247,22 +247,22 @@ describe('the whole flow against the stand-in server', () => {
     await h.type('请输入手机号', '13712345678')
     await h.type('请输入密码', 'abc123')
     await h.tap('登录')
-    expect(h.stack()).toEqual([LOGIN_ROUTE, PWDRE, LOGIN_ROUTE, LOCATION])
+    expect(h.stack()).toEqual([ROUTES.user.login, PWDRE, ROUTES.user.login, LOCATION])
     await h.back()
     await h.back()
-    expect(h.stack()).toEqual([LOGIN_ROUTE, PWDRE])
+    expect(h.stack()).toEqual([ROUTES.user.login, PWDRE])
   })
 
   it('gives a known number a new password, and the member signs in with it', async () => {
     const log: string[] = []
     const h = await start(log)
     await register(h, log, '13800138000', 'fresh9')
-    expect(h.stack()).toEqual([LOGIN_ROUTE, PWDRE, LOGIN_ROUTE])
+    expect(h.stack()).toEqual([ROUTES.user.login, PWDRE, ROUTES.user.login])
     await h.click('.tick-input')
     await h.type('请输入手机号', '13800138000')
     await h.type('请输入密码', 'fresh9')
     await h.tap('登录')
-    expect(h.stack()).toEqual([HOME_TAB_ROUTE])
+    expect(h.stack()).toEqual([ROUTES.tabBar.QMmain])
   })
 
   it('refuses a wrong code at the end when the server kept the code to itself', async () => {
@@ -277,6 +277,6 @@ describe('the whole flow against the stand-in server', () => {
     await h.type('请再次输入您的密码', 'hijack1')
     await h.tap('完成')
     expect(h.mem.dialogs.alerts).toEqual(['验证码不正确'])
-    expect(h.stack()).toEqual([LOGIN_ROUTE, PWDRE])
+    expect(h.stack()).toEqual([ROUTES.user.login, PWDRE])
   })
 })

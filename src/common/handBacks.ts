@@ -1,0 +1,111 @@
+/**
+ * Hand-backs: what a page exposes to the pages above it, and what those pages read and call on it.
+ * Both sides import the interfaces from here. A page that others find by its `pageName` stands once in
+ * `NamedPages`; a second page with the same name is a duplicate key there, which the type check refuses.
+ */
+import type { Ref } from 'vue'
+import type { MemberCar } from '@/common/car/usercar'
+import type { LicensePicture } from '@/common/member/member'
+import type { SearchOption } from '@/common/search'
+import type { LicenseCard } from '@/common/upload/licenseCards'
+import { exposed, pageBelow } from '@/kit/runtime/hooks'
+import type { PageInstance } from '@/kit/runtime/runtime'
+
+/**
+ * The car form below the brand, series and model lists (the new-car page or the car detail page). The
+ * lists write only the members the form exposes.
+ */
+export interface CarChoiceTarget {
+  /** Brand code of the choice. */
+  cbcode: string
+  /** Series code of the choice. */
+  cscode: string
+  /** Text of the form's model row: the series label (or series and model). */
+  cname: string
+  /** Model code; a series choice empties it, a model choice sets it. */
+  cmcode?: string
+  /** Brand name of the choice, so the form saves the name together with the code. */
+  cbname?: string
+  /** Series name of the choice. */
+  csname?: string
+  /** Model name; a series choice empties it. */
+  cmname?: string
+}
+
+/**
+ * A page that opens a search picker. The history search sets `searchValue`, the option search sets
+ * `searchItem`; then each calls `search()` and goes back.
+ */
+export interface SearchTarget {
+  searchValue: string
+  searchItem: SearchOption | Record<string, never>
+  search(): void
+}
+
+/** The home tab and the "我" tab: the garage makes them read the chosen car again when it closes. */
+export interface CarTabApi {
+  setCarInfo(): void
+  getOrderNofinishCount(): void
+}
+
+/** The pages that others find by `pageName`, by that name. */
+interface NamedPages {
+  /** The garage. */
+  Clist: {
+    /** Reload the garage list (after a car was added or edited). */
+    getUserCarList(): void
+  }
+  /** The car detail page. */
+  Cinfo: CarChoiceTarget & {
+    /** Reload the car from the server. */
+    getCarInfo(): void
+    /** The driving-licence pictures bound to the car. */
+    licenseList: NonNullable<MemberCar['licenseList']>
+  }
+  /** The new-car page: the series list writes its choice, the licence photo page its cards. */
+  Cadd: CarChoiceTarget & {
+    /** The two licence cards; the photo page works on this very list. */
+    cardList: LicenseCard[]
+    /** Ask for a policy and upload the cards' photos. */
+    carLisenseUpload(): void
+  }
+  /** The personal information page. */
+  Uinfo: {
+    /** The identity-card pictures the server holds for the member. */
+    licenseList: LicensePicture[]
+    getUserInfo(): void
+  }
+  /** The notice settings page. */
+  Ninfo: {
+    /** Reload the chosen car. */
+    getCarInfo(): void
+  }
+  /** The insurance estimate page. */
+  Icompute: {
+    computeInsure(): void
+  }
+}
+
+export type PageName = keyof NamedPages
+
+/** The members of the page named `N`, with its `pageName`. */
+export type HandBack<N extends PageName> = NamedPages[N] & { pageName: N }
+
+/** What a page passes to `defineExpose`: methods as they are, each field as its value or a ref to it. */
+export type Exposing<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => unknown ? T[K] : T[K] | Ref<Exclude<T[K], undefined>>
+}
+
+/**
+ * The members the page named `N` exposes, typed by its interface, with its `pageName`:
+ * `defineExpose(handBack('Clist', { getUserCarList }))`. A member missing or extra is a type error.
+ */
+export function handBack<N extends PageName>(pageName: N, members: Exposing<NamedPages[N]>): Exposing<HandBack<N>> {
+  return { ...members, pageName } as Exposing<HandBack<N>>
+}
+
+/** The page below the top (or below `page`) when its `pageName` is `name`, else null. */
+export function pageBelowNamed<N extends PageName>(name: N, page?: PageInstance): HandBack<N> | null {
+  const below = exposed<HandBack<N>>(pageBelow(page))
+  return below.pageName === name ? (below as HandBack<N>) : null
+}
