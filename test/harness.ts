@@ -10,6 +10,7 @@ import type { PageInstance, PageLoader, PageRuntime } from '../src/kit/runtime/r
 import { createServer, type StandInServer } from '../server/app'
 import { grantToken } from '../server/domain/tokens'
 import type { ServerSettings } from '../server/settings'
+import { listDriver, type ListDriver } from './listDriver'
 
 export const TEST_SERVER_ROOT = 'http://127.0.0.1:9000'
 
@@ -64,6 +65,8 @@ export interface Harness {
   /** Store a valid token for `memberId` in the server and on the phone; returns it. */
   grantToken(memberId: string): string
   open(url: string): Promise<void>
+  /** The list control of the top page: tabs, swipes, pull-down, end of list. */
+  list: ListDriver
 }
 
 const mounted: BootedApp[] = []
@@ -220,6 +223,7 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
       await runtime.open(url)
       await flush()
     },
+    list: listDriver(() => topElement(), flush),
   }
   await flush()
   if (options.start) {
