@@ -1,4 +1,4 @@
-import { AppGlobals } from '@/App'
+import { AppGlobals } from '@/common/settings'
 import { bootApp, pageLoaders } from '@/boot'
 import { createWebPlatform } from '@/kit/web'
 import type { KitConfig } from '@/kit/runtime/config'
