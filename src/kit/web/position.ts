@@ -13,15 +13,6 @@ export interface WebPositionSettings {
   fetchImpl?: typeof fetch
 }
 
-/** The address server: the build's server root, else the server that hosts the app. */
-function defaultLookupRoot(): string {
-  const fromBuild: unknown = import.meta.env.VITE_SERVER_ROOT
-  if (typeof fromBuild === 'string' && fromBuild.trim() !== '') return fromBuild.trim().replace(/\/+$/, '')
-  return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
-    ? window.location.origin
-    : ''
-}
-
 // WGS-84 to GCJ-02: the published offset formula on the Krasovsky ellipsoid; no offset outside China.
 const A = 6378245.0
 const EE = 0.006693421622965943
@@ -90,7 +81,7 @@ export function createWebPosition(settings: WebPositionSettings = {}): Position 
         ? (navigator.geolocation ?? null)
         : null
   const fetchImpl = settings.fetchImpl ?? ((...args: Parameters<typeof fetch>) => fetch(...args))
-  const lookupRoot = settings.lookupRoot ?? defaultLookupRoot()
+  const lookupRoot = (settings.lookupRoot ?? '').replace(/\/+$/, '')
 
   async function lookup(lat: number, lng: number): Promise<StreetAddress | undefined> {
     if (!lookupRoot) return undefined
