@@ -1,10 +1,15 @@
 import { listenerList } from '../listeners'
 import type { Push, PushMessage } from '../platform'
+import { TITLE_BAR_HEIGHT_PX } from '../shell/metrics'
 import { browserClientId } from './clientId'
 
 const TRAY_ID = 'kit-notifications'
 /** A notification card leaves the tray by itself after this long. */
-const NOTIFICATION_SHOWN_MS = 10000
+export const NOTIFICATION_SHOWN_MS = 6000
+/** Cards shown at once; an older one folds away when a newer one comes. */
+export const NOTIFICATIONS_SHOWN = 3
+/** A card dragged sideways this far is swiped away. */
+const SWIPE_AWAY_PX = 60
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : JSON.stringify(value)
@@ -22,7 +27,7 @@ export function messageFromEvent(data: string): PushMessage | null {
   }
 }
 
-/** The tray of notification cards drawn over the phone column. */
+/** The tray of notification cards, over the page below its title bar, so the back arrow stays free. */
 function tray(): HTMLElement {
   let el = document.getElementById(TRAY_ID)
   if (!el) {
@@ -31,10 +36,10 @@ function tray(): HTMLElement {
     el.setAttribute('role', 'log')
     Object.assign(el.style, {
       position: 'absolute',
-      top: '6px',
+      top: `${TITLE_BAR_HEIGHT_PX + 6}px`,
       left: '8px',
       right: '8px',
-      zIndex: '80',
+      zIndex: 'var(--kit-layer-notification)',
       display: 'flex',
       flexDirection: 'column',
       gap: '6px',
@@ -45,18 +50,26 @@ function tray(): HTMLElement {
   return el
 }
 
+/**
+ * A card of the tray: a tap on it reports the message; its close button or a sideways swipe only
+ * dismisses it.
+ */
 function notificationCard(message: PushMessage, onTap: () => void): HTMLElement {
   const card = document.createElement('div')
   card.className = 'kit-notification'
   Object.assign(card.style, {
+    position: 'relative',
     pointerEvents: 'auto',
     background: 'rgba(255,255,255,0.97)',
     borderRadius: '12px',
     boxShadow: '0 4px 16px rgba(0,0,0,0.25)',
-    padding: '10px 12px',
+    padding: '10px 36px 10px 12px',
     cursor: 'pointer',
     font: '13px/1.4 inherit',
     color: '#333',
+    touchAction: 'pan-y',
+    userSelect: 'none',
+    transition: 'transform 0.15s, opacity 0.15s',
   })
   const title = document.createElement('div')
   title.className = 'kit-notification-title'
@@ -65,15 +78,69 @@ function notificationCard(message: PushMessage, onTap: () => void): HTMLElement 
   const content = document.createElement('div')
   content.className = 'kit-notification-content'
   content.textContent = message.content
-  card.append(title, content)
-  card.addEventListener('click', onTap)
+  Object.assign(content.style, { overflowWrap: 'anywhere' })
+  const close = document.createElement('button')
+  close.type = 'button'
+  close.className = 'kit-notification-close'
+  close.setAttribute('aria-label', '关闭通知')
+  close.textContent = '×'
+  Object.assign(close.style, {
+    position: 'absolute',
+    top: '4px',
+    right: '4px',
+    width: '28px',
+    height: '28px',
+    border: '0',
+    background: 'none',
+    color: '#999',
+    fontSize: '18px',
+    lineHeight: '28px',
+    cursor: 'pointer',
+  })
+  close.addEventListener('click', (event) => {
+    event.stopPropagation()
+    card.remove()
+  })
+  card.append(title, content, close)
+
+  let startX: number | null = null
+  let swiped = false
+  const move = (dx: number): void => {
+    card.style.transform = dx === 0 ? '' : `translateX(${dx}px)`
+    card.style.opacity = String(Math.max(0.2, 1 - Math.abs(dx) / 200))
+  }
+  card.addEventListener('pointerdown', (event) => {
+    startX = event.clientX
+    swiped = false
+  })
+  card.addEventListener('pointermove', (event) => {
+    if (startX === null) return
+    const dx = event.clientX - startX
+    if (Math.abs(dx) > 8) swiped = true
+    if (swiped) move(dx)
+  })
+  const release = (event: PointerEvent): void => {
+    if (startX === null) return
+    const dx = event.clientX - startX
+    startX = null
+    if (Math.abs(dx) >= SWIPE_AWAY_PX) card.remove()
+    else move(0)
+  }
+  card.addEventListener('pointerup', release)
+  card.addEventListener('pointercancel', release)
+  card.addEventListener('click', () => {
+    if (swiped) return
+    card.remove()
+    onTap()
+  })
   return card
 }
 
 /**
  * Browser form of the push bridge. Messages for this browser's client id arrive on the stand-in
  * server's event stream (`<server>/push/stream/<client id>`), which opens with the first listener;
- * local notifications are cards in a tray over the page, and tapping one reports it as tapped.
+ * local notifications are cards in a tray over the page (in the order they came, the newest three), and tapping
+ * one reports it as tapped.
  */
 export function createWebPush(serverRoot: string): Push {
   const received = listenerList<PushMessage>()
@@ -102,11 +169,10 @@ export function createWebPush(serverRoot: string): Push {
     },
     notifyLocal(content, payload, options) {
       const message: PushMessage = { title: options.title, content, payload }
-      const card = notificationCard(message, () => {
-        card.remove()
-        tapped.emit({ ...message })
-      })
-      tray().appendChild(card)
+      const card = notificationCard(message, () => tapped.emit({ ...message }))
+      const shown = tray()
+      shown.appendChild(card)
+      while (shown.children.length > NOTIFICATIONS_SHOWN) shown.firstElementChild?.remove()
       window.setTimeout(() => card.remove(), NOTIFICATION_SHOWN_MS)
     },
   }
