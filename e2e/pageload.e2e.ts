@@ -42,4 +42,25 @@ describe('a page whose code cannot be fetched', () => {
     await expect.poll(() => page.getByPlaceholder('请输入你的手机号码').count()).toBe(1)
     expect(await loading.count()).toBe(0)
   })
+
+  it('shows the failure with a retry when the page code has not arrived after the time limit', async () => {
+    const { page, url } = app()
+    await signInDemoMember(page, url)
+    // The page's timers from here on run on a clock the test moves on.
+    await page.clock.install()
+    // The server stops answering for the garage's code.
+    const release = await holdRequests(page, /\/assets\/Clist-[^/]*\.(js|css)$/)
+    await page.getByText('点击选择车辆').click()
+    const garage = page.locator(`.kit-page[data-route="${GARAGE}"]`)
+    await expect.poll(() => garage.locator('[data-testid="page-loading"]').count()).toBe(1)
+    await page.clock.fastForward(14000)
+    await page.waitForTimeout(100)
+    expect(await garage.locator('[data-testid="page-load-failed"]').count()).toBe(0)
+    await page.clock.fastForward(1500)
+    await expect.poll(() => garage.locator('[data-testid="page-load-failed"]').count()).toBe(1)
+
+    release()
+    await garage.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => garage.locator('.car-cell').count()).toBe(2)
+  })
 })

@@ -252,6 +252,7 @@ export const kitConfig: KitConfig = {
     ],
   },
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  pageLoadTimeout: 15000,
   manifest: {
     name: 'Velumo',
     versionName: '1.0.9',

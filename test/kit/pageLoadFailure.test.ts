@@ -78,3 +78,34 @@ describe('a page whose code fails to load', () => {
     expect(h.text()).not.toContain('重新加载')
   })
 })
+
+describe('a page whose code never arrives', () => {
+  /** `plain` whose code arrives only when the test lets it, after the runtime's limit of 50 ms. */
+  function heldLoaders(): { loaders: Record<string, PageLoader>; arrive: () => void } {
+    const loaders = fixtureLoaders()
+    const component = recordingPage('plain')
+    let arrive: () => void = () => undefined
+    const held = new Promise<{ default: typeof component }>((resolve) => {
+      arrive = () => resolve({ default: component })
+    })
+    loaders.plain = () => held
+    return { loaders, arrive }
+  }
+
+  it('shows the failure once the limit has passed, keeps it when the code comes late, and loads on a retry', async () => {
+    const { loaders, arrive } = heldLoaders()
+    const h = await boot({ config: { ...fixtureConfig, pageLoadTimeout: 50 }, loaders })
+    await h.open('plain')
+    expect(h.text()).toContain('页面加载失败')
+    expect(consoleError).toHaveBeenCalledWith('page plain did not load within 50 ms')
+
+    arrive()
+    await h.flush()
+    expect(h.text()).toContain('页面加载失败')
+    expect(events.filter((e) => e.startsWith('plain'))).toEqual([])
+
+    await h.tap('重新加载')
+    expect(h.text()).toContain('page plain')
+    expect(events.filter((e) => e.startsWith('plain'))).toEqual(['plain:load:{}', 'plain:show', 'plain:ready'])
+  })
+})

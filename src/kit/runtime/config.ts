@@ -88,6 +88,8 @@ export interface KitConfig {
   window: WindowStyle
   tabBar: TabBarConfig
   networkTimeout: NetworkTimeouts
+  /** How long a page's code may take to arrive before the page says it failed to load (ms; default 15000). */
+  pageLoadTimeout?: number
   manifest: AppManifest
 }
 

@@ -5,6 +5,9 @@ import { splitUrl, type Query } from './query'
 /** Loads the single-file component of one route; a loader of a bundled page may answer at once. */
 export type PageLoader = () => Promise<{ default: Component }> | { default: Component }
 
+/** How long a page's code may take to arrive when the configuration does not say. */
+export const DEFAULT_PAGE_LOAD_TIMEOUT_MS = 15000
+
 /** What asked a page to go back: the phone's back key, the title-bar arrow, or code. */
 export type BackSource = 'backbutton' | 'titlebar' | 'navigateBack'
 
@@ -419,13 +422,39 @@ export class PageRuntime {
     try {
       const loading = loader()
       // A page that is already at hand is set before the next draw, so it never shows as loading.
-      const mod = loading instanceof Promise ? await loading : loading
+      const mod = loading instanceof Promise ? await this.withinLimit(loading) : loading
+      if (!mod) {
+        console.error(`page ${page.route} did not load within ${this.pageLoadTimeout()} ms`)
+        page.status = 'failed'
+        return
+      }
       page.component = markRaw(mod.default)
       page.status = 'ready'
     } catch (e) {
       console.error(`page ${page.route} failed to load`, e)
       page.status = 'failed'
     }
+  }
+
+  private pageLoadTimeout(): number {
+    return this.config.pageLoadTimeout ?? DEFAULT_PAGE_LOAD_TIMEOUT_MS
+  }
+
+  /** The page's code, or null when it has not arrived within the time limit (it is then not used). */
+  private withinLimit<T>(loading: Promise<T>): Promise<T | null> {
+    return new Promise<T | null>((resolve, reject) => {
+      const timer = setTimeout(() => resolve(null), this.pageLoadTimeout())
+      loading.then(
+        (mod) => {
+          clearTimeout(timer)
+          resolve(mod)
+        },
+        (e: unknown) => {
+          clearTimeout(timer)
+          reject(e instanceof Error ? e : new Error(String(e)))
+        },
+      )
+    })
   }
 
   private close(page: PageInstance): void {
