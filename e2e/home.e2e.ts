@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { CAR_11, MEMBER_1_USER } from '../test/fixtures/members'
+import { CAR_11, CAR_11_UNFINISHED_ORDERS, MEMBER_1_USER } from '../test/fixtures/members'
 import { onPage, openApp, routes, signIn, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
@@ -81,7 +81,9 @@ describe('the home tab in a browser', () => {
   it('shows the badge of the seeded unfinished orders and opens the order of a pushed message', async () => {
     const { page, url } = app()
     await signInMember1(page, url, true)
-    await expect.poll(() => page.locator('[data-testid="tab-badge"]').textContent()).toBe('3')
+    await expect
+      .poll(() => page.locator('[data-testid="tab-badge"]').textContent())
+      .toBe(String(CAR_11_UNFINISHED_ORDERS))
     const cid = await page.evaluate(() => localStorage.getItem('kit:push-client-id'))
     expect(cid).toMatch(/^[0-9a-f]{32}$/)
     const reply = await page.evaluate(

@@ -185,14 +185,85 @@ export interface UploadRow {
 
 // ---- orders (domain/orders) ----
 
+/** One entry of an order's history. */
 export interface OrderFlowStep {
   orderflowcode: string
+  /** Rises with every step; the order carries the number of its current one. */
   orderflowid: number
   gmtCreate: number
+  /** The server's text for the step. */
   contanct: string
 }
 
-/** A service order as `/orderWS/getOrderInfoById` answers it. */
+/** A stored photo of a quotation or append line, of its handling, or of a pick-up position. */
+export interface DetailPictureRow {
+  id: number
+  picname: string
+  /** Address of the full picture: a path of this server, or absolute. */
+  downloadurl: string
+  thumbnailurl: string
+  gmtCreate: number
+  /** Pick-up pictures only: 1 front, 2 rear, 3 left, 4 right, 5 dashboard. */
+  pickupcarattachkind?: number
+}
+
+/** One line of a quotation or of an append order. */
+export interface DetailLineRow {
+  id: number
+  name: string
+  /** "1" check, "2" maintain, "3" replace. */
+  kind: string
+  partid: number | string
+  partname: string
+  partsecondid: number | string | null
+  partsecondname: string
+  gmtCreate: number
+  remark: string
+  price: number | null
+  unitpartprice: number | null
+  workingprice: number | null
+  /** "1" once the shop found on inspection that the item needs no handling. */
+  undoflag: string
+  /** The photos the shop sent with the line. */
+  picList: DetailPictureRow[]
+  /** The photos the shop took while handling it. */
+  dealPicList: DetailPictureRow[]
+}
+
+/** One shop the order was offered to, with its quotation once it has quoted. */
+export interface EnquiryRow {
+  id: number
+  shopid: number | string
+  shopname: string
+  /** "" until the shop has quoted. */
+  settlementid: number | string
+  /** "0" quoted and open, "1" accepted, "-1" refused. */
+  agreeflag: string
+  /** "1" once the owner withdrew the order after accepting this quotation. */
+  settlementuserrecallflag: string
+  price: number | null
+  backprice: number | null
+  discountprice: number | null
+  settlementremark: string
+}
+
+/** Extra work a shop added to an order, with its lines. */
+export interface AppendOrderRow {
+  id: number
+  code: string
+  price: number | null
+  backprice: number | null
+  discountprice: number | null
+  /** "0" open, "1" agreed, "-1" refused. */
+  agreeflag: string
+  /** Only entries of state 1 are listed to the owner. */
+  state: number
+  paytype: string
+  gmtCreate: number
+  lines: DetailLineRow[]
+}
+
+/** A service order: the record `/orderWS/getOrderInfoById` answers, and what the shop side keeps of it. */
 export interface OrderRow {
   id: number
   code: string
@@ -236,11 +307,117 @@ export interface OrderRow {
   feedbackid: number | string | null
   complaintid: number | string | null
   flowlist: OrderFlowStep[]
-  appointmentBookDetailedList: { detailname: string; partsecondname: string; statuscode: string }[]
-  settlementDetailedList: Record<string, unknown>[]
-  appendDetailedList: Record<string, unknown>[]
-  appendList: Record<string, unknown>[]
-  enquiryList: Record<string, unknown>[]
+  enquiryList: EnquiryRow[]
+  appendList: AppendOrderRow[]
+  /** The photos the shop took when it picked the car up. */
+  pickupPictures: DetailPictureRow[]
+}
+
+/** A shop's quotation for an order. */
+export interface SettlementRow {
+  id: number
+  code: string
+  orderid: number
+  shopid: number | string
+  remark: string
+  price: number | null
+  backprice: number | null
+  discountprice: number | null
+  gmtCreate: number
+  lines: DetailLineRow[]
+}
+
+// ---- shops and their packages (domain/shops) ----
+
+/** A joined shop. */
+export interface ShopRow {
+  id: number
+  shopname: string
+  address: string
+  /** Absolute or server path of the shop's picture, or null. */
+  shoppic: string | null
+  /** Above 0: a recommended shop. */
+  vieworder: number
+  phonenumber: string
+  businessopen: string
+  longitude: number
+  latitude: number
+  score: number
+  /** Region id of its city ("1" to "344"). */
+  city: string
+  /** 1 once the platform admitted the shop. */
+  passflag: number
+  deltag: number
+  /** "SPT001" banner, "SPT002" album picture. */
+  piclist: { shopattachkind: string; downloadurl: string }[]
+  servicerangeList: { label: string }[]
+}
+
+/** One item of an activity package. */
+export interface GoodProductRow {
+  itemlabel: string
+  productname: string
+  num: number | string
+  productnum: number | string
+  partpic: string
+}
+
+/** A shop's activity package. */
+export interface GoodRow {
+  id: number
+  code: string
+  shopid: number
+  goodname: string
+  gooddesc: string
+  goodsaleprice: number
+  begindate: number
+  enddate: number
+  /** The package's banner picture. */
+  downloadurl: string
+  deltag: number
+  productList: GoodProductRow[]
+}
+
+// ---- reviews and complaints (domain/feedback, domain/complaints) ----
+
+/** A picture or video of a review: attachkind 1 picture, 2 video. */
+export interface FeedbackMediaRow {
+  attachkind: number
+  picname: string
+  downloadurl: string
+}
+
+/** An owner's review of an order, with the shop's reply. */
+export interface FeedbackRow {
+  id: number
+  orderid: number
+  shopid: number | string
+  carowerid: number | string
+  carownername: string
+  orderscore: number | string
+  serverscore: number | string
+  environmentscore: number | string
+  msgcontent: string
+  /** "" while the shop has not answered. */
+  shopmsgcontent: string
+  gmtCreate: number
+  picList: FeedbackMediaRow[]
+}
+
+/** An owner's complaint about an order, with its handling steps. */
+export interface ComplaintRow {
+  id: number
+  orderid: number
+  shopid: number | string
+  carowerid: number | string
+  /** "CT001" to "CT004". */
+  type: string
+  typename: string
+  msgcontent: string
+  contactphone: string
+  state: string
+  gmtCreate: number
+  complaintDetailMsgList: { complaintdate: number; msgcontent: string }[]
 }
 
 // ---- maintenance advice and packages (domain/maintain) ----
@@ -369,6 +546,11 @@ export interface Tables {
   uploads: UploadRow
   licenseReadings: LicenseReadingRow
   orders: OrderRow
+  settlements: SettlementRow
+  shops: ShopRow
+  goods: GoodRow
+  feedbacks: FeedbackRow
+  complaints: ComplaintRow
   partsOptions: PartOptionRow
   partsKnowledge: PartKnowledgeRow
   maintainAdvice: MaintainAdviceRow
@@ -421,6 +603,11 @@ export const TABLES: { [Name in TableName]: TableDeclaration<Tables[Name]> } = {
   uploads: { owner: 'domain/uploads', seed: true },
   licenseReadings: { owner: 'domain/uploads', seed: true },
   orders: { owner: 'domain/orders', seed: true },
+  settlements: { owner: 'domain/orders', seed: true },
+  shops: { owner: 'domain/shops', seed: true },
+  goods: { owner: 'domain/shops', seed: true },
+  feedbacks: { owner: 'domain/feedback', seed: true },
+  complaints: { owner: 'domain/complaints', seed: true },
   partsOptions: { owner: 'domain/parts', seed: true },
   partsKnowledge: { owner: 'domain/parts', seed: true },
   maintainAdvice: { owner: 'domain/maintain', seed: true },

@@ -113,11 +113,6 @@ export function createBooking(
       appointmentbookid: id,
       mileage,
       remark: request.remark,
-      items: details.map((d) => ({
-        detailname: d.detailname,
-        partsecondname: d.partsecondname,
-        statuscode: d.statuscode,
-      })),
     },
     now,
   )
@@ -166,4 +161,10 @@ export function bookingPictures(store: Store, booking: Readonly<BookingRow>): Re
         u.fields.appointmentbookid === String(booking.id) &&
         u.owner === String(booking.carowenid),
     )
+}
+
+/** Remove the booking of an order that is being deleted. */
+export function removeBookingOfOrder(store: Store, orderid: number): void {
+  const rows = store.rows('bookings')
+  for (let i = rows.length - 1; i >= 0; i--) if (rows[i]?.orderid === orderid) rows.splice(i, 1)
 }

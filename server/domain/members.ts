@@ -133,6 +133,25 @@ export function pointsHistory(store: Store, ownerId: number): Readonly<PointsRow
 }
 
 /**
+ * Add points to a car owner's account (a negative figure takes them off) and record the line in the
+ * points history. `kind`: 0 order, 1 car insurance, 2 cash-out, 3 order refund.
+ */
+export function creditPoints(store: Store, ownerId: unknown, points: number, kind: number, ordercode: string): void {
+  const row = store.rows('members').find((m) => String(m.carownerInfoid) === String(ownerId))
+  if (!row) throw new Refused('用户不存在')
+  if (!Number.isFinite(points) || points === 0) return
+  row.priceintegral = (Number(row.priceintegral) || 0) + points
+  store.rows('points').push({
+    id: store.nextId('points'),
+    carownerInfoid: row.carownerInfoid,
+    integraladd: points,
+    integralkind: kind,
+    ordercode,
+    gmtCreate: Date.now(),
+  })
+}
+
+/**
  * Cash points out to the member's bank account, 100 points a yuan, in whole yuan: `yuan` when given,
  * else all the whole yuan the balance holds. Returns the yuan paid out; refuses above the balance, part
  * of a yuan, or a member without a bank account.

@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib'
 import type { Context } from 'hono'
 import { defineRoutes } from '../api'
+import { ORDER_PHOTO_PATH, ORDER_THUMB_PATH } from '../domain/orders'
 
 const LOGO_PREFIX = '/upload/images/carlogos/'
 const CAR_PREFIX = '/upload/images/carbrand/'
@@ -173,6 +174,40 @@ function partPicture(name: string): Buffer {
   })
 }
 
+/**
+ * A photo of an order or a shop, drawn from its file name: a lit workshop wall in a colour of its own,
+ * the floor, and a part on a bench, so that photos of one list look different from each other.
+ */
+function orderPhoto(name: string, width: number, height: number): Buffer {
+  const h = hash(name)
+  const wall = hsl(h % 360, 0.35, 0.62)
+  const floor = hsl((h >> 9) % 360, 0.15, 0.35)
+  const part = hsl((h >> 17) % 360, 0.6, 0.45)
+  const cx = width * (0.35 + ((h >> 5) % 30) / 100)
+  const cy = height * 0.55
+  const r = height * (0.18 + ((h >> 3) % 10) / 100)
+  return png(width, height, (x, y) => {
+    if (Math.hypot(x - cx, y - cy) <= r) {
+      const ring = Math.hypot(x - cx, y - cy) > r * 0.55 ? 1 : 0.75
+      return [part[0] * ring, part[1] * ring, part[2] * ring, 1]
+    }
+    if (y > height * 0.72) return [...floor, 1]
+    const light = 1 - Math.hypot(x - width * 0.8, y) / (width * 1.6)
+    return [wall[0] * (0.7 + light * 0.3), wall[1] * (0.7 + light * 0.3), wall[2] * (0.7 + light * 0.3), 1]
+  })
+}
+
+/** The file name of an order photo address: a plain name ending in ".jpg", or null. */
+function photoName(rest: string): string | null {
+  let name: string
+  try {
+    name = decodeURIComponent(rest)
+  } catch {
+    return null
+  }
+  return /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,119}\.jpg$/.test(name) && !name.includes('..') ? name : null
+}
+
 // ---- the routes ----
 
 const cache = new Map<string, Buffer>()
@@ -191,8 +226,13 @@ export function pictureName(rest: string): string | null {
   return name
 }
 
-function serve(c: Context, prefix: string, draw: (name: string) => Buffer): Response | Promise<Response> {
-  const name = pictureName(c.req.path.slice(prefix.length))
+function serve(
+  c: Context,
+  prefix: string,
+  draw: (name: string) => Buffer,
+  nameOf: (rest: string) => string | null = pictureName,
+): Response | Promise<Response> {
+  const name = nameOf(c.req.path.slice(prefix.length))
   if (name === null) return c.notFound()
   const key = `${prefix}${name}`
   let picture = cache.get(key)
@@ -206,9 +246,11 @@ function serve(c: Context, prefix: string, draw: (name: string) => Buffer): Resp
   })
 }
 
-/** Brand logos and car pictures by brand name, part pictures by part, drawn on first request. */
+/** Brand logos and car pictures by brand name, part pictures by part, order and shop photos by file name, drawn on first request. */
 export default defineRoutes((app) => {
   app.get(`${LOGO_PREFIX}*`, (c) => serve(c, LOGO_PREFIX, logo))
   app.get(`${CAR_PREFIX}*`, (c) => serve(c, CAR_PREFIX, carPicture))
   app.get(`${PART_PREFIX}*`, (c) => serve(c, PART_PREFIX, partPicture))
+  app.get(`${ORDER_PHOTO_PATH}*`, (c) => serve(c, ORDER_PHOTO_PATH, (n) => orderPhoto(n, 480, 360), photoName))
+  app.get(`${ORDER_THUMB_PATH}*`, (c) => serve(c, ORDER_THUMB_PATH, (n) => orderPhoto(n, 160, 120), photoName))
 })

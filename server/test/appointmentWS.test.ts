@@ -261,9 +261,9 @@ describe('a repair booking', () => {
 })
 
 describe('the booking read-backs', () => {
-  it('answer the seeded bookings of the seeded orders', async () => {
+  it('answer the seeded bookings of the seeded orders (activity orders have none)', async () => {
     const s = await testServer()
-    for (const order of s.store.read('orders')) {
+    for (const order of s.store.read('orders').filter((o) => o.ordertype !== '03')) {
       const list = (
         await s.as(1).post<{ list: { id: unknown; orderid: unknown }[] }>('/appointmentWS/getAppointmentByOrderID', {
           orderid: order.id,

@@ -3,8 +3,8 @@ import { testServer } from './client'
 
 describe('the unfinished-order count', () => {
   it.each([
-    ['a car with orders in several flow codes, the confirmed one not counted', 11, 3],
-    ['the same car named by a text id', '11', 3],
+    ['a car with orders in several flow codes, the confirmed ones not counted', 11, 15],
+    ['the same car named by a text id', '11', 15],
     ['a car whose only order is confirmed', 12, 0],
   ])('counts %s', async (_name, carid, count) => {
     const s = await testServer()

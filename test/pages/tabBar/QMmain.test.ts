@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { AppGlobals } from '@/common/settings'
 import { sectorStyles } from '@/components/ServiceCircle.vue'
 import type { ScriptedReply } from '@/kit/memory/net'
+import { CAR_11_UNFINISHED_ORDERS } from '../../fixtures/members'
 import type { Harness } from '../../harness'
 import {
   BADGE_PATH,
@@ -75,7 +76,7 @@ describe('the home tab’s member check', () => {
     ;(h.top().vm as { setCarInfo(): void }).setCarInfo()
     await h.flush()
     expect(centreText(h)).toBe('京A12345')
-    expect(badge(h)).toBe('3')
+    expect(badge(h)).toBe(String(CAR_11_UNFINISHED_ORDERS))
   })
 })
 
@@ -83,7 +84,7 @@ describe('the unfinished-order badge', () => {
   it('asks for the chosen car’s count and shows the seeded unfinished orders', async () => {
     const h = await withCar()
     expect(h.mem.net.sent(BADGE_PATH).map((r) => r.json)).toEqual([{ carid: 11 }])
-    expect(badge(h)).toBe('3')
+    expect(badge(h)).toBe(String(CAR_11_UNFINISHED_ORDERS))
   })
 
   it.each<[string, ScriptedReply, string | undefined, string[]]>([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AppGlobals } from '@/common/settings'
+import { CAR_11_UNFINISHED_ORDERS } from '../../fixtures/members'
 import { BADGE_PATH, CAR_11, GARAGE, LOGIN, ME_TAB, MEMBER_1_USER, MEMBER_2_USER, badge, signedIn } from './setup'
 
 const ROWS: [string, string, boolean][] = [
@@ -32,7 +33,7 @@ describe('the 我 tab', () => {
     const picture = h.topElement().querySelector('.car-picture img')
     expect(picture?.getAttribute('src')).toBe(`${AppGlobals.GLOBALIMAGEURL}/upload/images/carbrand/大众.png`)
     expect(h.mem.net.sent(BADGE_PATH).map((r) => r.json)).toEqual([{ carid: 11 }])
-    expect(badge(h)).toBe('3')
+    expect(badge(h)).toBe(String(CAR_11_UNFINISHED_ORDERS))
   })
 
   it.each([
@@ -75,7 +76,7 @@ describe('the 我 tab', () => {
     ;(h.top().vm as { setCarInfo(): void }).setCarInfo()
     await h.flush()
     expect(h.text()).toContain('京A12345')
-    expect(badge(h)).toBe('3')
+    expect(badge(h)).toBe(String(CAR_11_UNFINISHED_ORDERS))
   })
 
   it('shows the member signed in now when another member signed in over the running pages', async () => {
