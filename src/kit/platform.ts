@@ -318,10 +318,33 @@ export interface PickedPlace {
   name: string
 }
 
+export interface MapMarker {
+  id: number
+  latitude: number
+  longitude: number
+  /** A picture shipped with the app, e.g. "/static/img/map/location.png". */
+  iconPath: string
+  title: string
+}
+
+export interface MapViewProps {
+  /** The centre of the view. */
+  latitude: number
+  longitude: number
+  /** Show the phone's own position. */
+  showPosition: boolean
+  markers: MapMarker[]
+}
+
+/** What the map view reports back: nothing a page acts on so far. */
+export type MapViewEvents = Record<never, never>
+
 export interface Maps {
   /** The person picks a place; null when cancelled. */
   choosePlace(): Promise<PickedPlace | null>
   openInMapApp(place: { latitude: number; longitude: number; name: string; address: string }): void
+  /** The map view drawn inside a page (shown through components/MapView.vue). */
+  view: ViewBridge<MapViewProps, MapViewEvents>
 }
 
 // ---- push ----

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryPlatform } from '@/kit/memory'
 import { PAY_CANCELLED, type MemoryPayment } from '@/kit/memory/payment'
 import type { MemoryRecorder } from '@/kit/memory/sound'
+import { MemoryView } from '@/kit/memory/views'
 
 const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0))
 
@@ -176,5 +177,21 @@ describe('memory maps', () => {
     expect(maps.open).toBe(1)
     maps.release(answer)
     expect(await state(picked)).toEqual({ settled: true, value: answer })
+  })
+})
+
+describe('a memory view bridge', () => {
+  it('hands the events a test sends to the page that drew the view, and none once the view is gone', () => {
+    const bridge = new MemoryView<{ tab: number }, { change: { index: number } }>()
+    const heard: string[] = []
+    const handle = bridge.mount(document.createElement('div'), { tab: 0 }, (event, payload) =>
+      heard.push(`${event} ${payload.index}`),
+    )
+    bridge.current.emit('change', { index: 2 })
+    handle.update({ tab: 2 })
+    handle.destroy()
+    expect(heard).toEqual(['change 2'])
+    expect(bridge.views[0]?.history).toEqual([{ tab: 0 }, { tab: 2 }])
+    expect(() => bridge.views[0]?.emit('change', { index: 1 })).toThrow('the view is gone')
   })
 })

@@ -1,13 +1,16 @@
-import type { Maps, PickedPlace } from '../platform'
+import type { MapViewEvents, MapViewProps, Maps, PickedPlace } from '../platform'
 import { Scripting } from './scripting'
+import { MemoryView } from './views'
 
 export type MapsCall = { op: 'choosePlace' } | { op: 'openInMapApp'; place: Parameters<Maps['openInMapApp']>[0] }
 
 /**
  * Scriptable in-memory form of the maps bridge: the place picker answers what a test queued (a place,
- * or a cancel when nothing is queued), a held picker is answered late, and every call is recorded.
+ * or a cancel when nothing is queued), a held picker is answered late, and every call is recorded. The
+ * map view keeps what each drawn map shows.
  */
 export class MemoryMaps implements Maps {
+  readonly view = new MemoryView<MapViewProps, MapViewEvents>()
   /** Every call in order, with what it was given. */
   readonly calls: MapsCall[] = []
   private readonly scripting = new Scripting<'choosePlace', PickedPlace | null>({ text: (op) => op })
