@@ -1,14 +1,12 @@
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
-import { compileFirstScriptEagerly } from './scripts/vite/compileHints.ts'
 import { prerenderEntry } from './scripts/vite/prerenderEntry.ts'
 
 export default defineConfig({
   // Shipped pictures are named by their served paths (static/img/...), never imported as modules.
   plugins: [
     vue({ template: { transformAssetUrls: false } }),
-    compileFirstScriptEagerly(),
     prerenderEntry(fileURLToPath(new URL('.', import.meta.url))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -26,13 +26,4 @@ describe('the first screen', () => {
     // The agreement is ticked and the number is in: only the password is asked for.
     await expect.poll(() => page.locator('.kit-toast').textContent()).toBe('请输入密码')
   })
-
-  it('ships a first script that the browser may compile at once', async () => {
-    const { url } = app()
-    const index = await (await fetch(url)).text()
-    const src = /<script type="module"[^>]*src="([^"]+)"/.exec(index)?.[1] ?? ''
-    expect(src).toMatch(ENTRY_SCRIPT)
-    const script = await (await fetch(new URL(src, url))).text()
-    expect(script.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
-  })
 })

@@ -219,9 +219,6 @@ export const kitConfig: KitConfig = {
     titleBarBackground: '#222222',
     titleBarTextColor: '#ffffff',
     pageBackground: '#222222',
-    bounce: false,
-    statusBarStyle: 'light',
-    safeAreaBottomColor: '#000000',
   },
   tabBar: {
     color: '#7A7E83',
@@ -253,10 +250,4 @@ export const kitConfig: KitConfig = {
   },
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   pageLoadTimeout: 15000,
-  manifest: {
-    name: 'Velumo',
-    versionName: '1.0.9',
-    versionCode: 109,
-    capabilities: ['payment', 'push', 'maps', 'video', 'native-pages'],
-  },
 }

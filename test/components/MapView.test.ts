@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import MapView from '@/components/MapView.vue'
 import { createMemoryPlatform } from '@/kit/memory'
 import { setPlatform, type MapMarker, type Platform } from '@/kit/platform'
-import { createWebMapView } from '@/kit/web/mapView'
+import { createWebMaps } from '@/kit/web/maps'
 
 const PIN = '/static/img/map/location.png'
 const SHOP: MapMarker = { id: 0, latitude: 22.54, longitude: 113.93, iconPath: PIN, title: '南山店' }
@@ -42,7 +42,7 @@ describe.each([
     (): MapUnderTest => {
       const mem = createMemoryPlatform()
       return {
-        platform: { ...mem, maps: { ...mem.maps, view: createWebMapView() } },
+        platform: { ...mem, maps: createWebMaps() },
         markers: (root) =>
           [...root.querySelectorAll<HTMLElement>('[data-marker-id]')].map((el) => {
             const offset = (v: string) => Number(/calc\(50% \+ (-?[\d.]+)px\)/.exec(v)?.[1])

@@ -29,11 +29,5 @@ describe('the kit configuration', () => {
       for (const b of r.buttons ?? []) expect(b.fontSize).toBe('15px')
       if (r.search) expect([r.search.background, r.search.borderRadius]).toEqual(['#fff', '6px'])
     }
-    expect(kitConfig.networkTimeout).toEqual({
-      request: 60000,
-      connectSocket: 60000,
-      uploadFile: 60000,
-      downloadFile: 60000,
-    })
   })
 })

@@ -51,11 +51,3 @@ export function matchRegion(address: { province: string; city: string; district:
   const d = (DistrictTable[p]?.[c] ?? []).findIndex((row) => row.label === address.district)
   return d < 0 ? [p, c] : [p, c, d]
 }
-
-/** The rows at positions (p, c, d), or undefined for a position outside the tables. */
-export function regionRowsAt(p: number, c: number, d: number): [RegionRow, RegionRow, RegionRow] | undefined {
-  const province = ProvinceTable[p]
-  const city = CityTable[p]?.[c]
-  const district = DistrictTable[p]?.[c]?.[d]
-  return province && city && district ? [province, city, district] : undefined
-}

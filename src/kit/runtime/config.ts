@@ -62,23 +62,18 @@ export interface WindowStyle {
   titleBarBackground: string
   titleBarTextColor: string
   pageBackground: string
-  bounce: boolean
-  statusBarStyle: 'light' | 'dark'
-  safeAreaBottomColor: string
 }
 
+/**
+ * The runtime's own time-outs in ms, as the app is configured. The bridges keep theirs beside the
+ * code that applies them: requests and downloads `DEFAULT_REQUEST_TIMEOUT_MS` (the same 60000 ms),
+ * the object-store uploader its own `DEFAULT_UPLOAD_TIMEOUT_MS` (120000 ms), not `uploadFile`.
+ */
 export interface NetworkTimeouts {
   request: number
   connectSocket: number
   uploadFile: number
   downloadFile: number
-}
-
-export interface AppManifest {
-  name: string
-  versionName: string
-  versionCode: number
-  capabilities: string[]
 }
 
 export interface KitConfig {
@@ -90,7 +85,6 @@ export interface KitConfig {
   networkTimeout: NetworkTimeouts
   /** How long a page's code may take to arrive before the page says it failed to load (ms; default 15000). */
   pageLoadTimeout?: number
-  manifest: AppManifest
 }
 
 /** The route table keyed by path, in page-list order, each page once. */
