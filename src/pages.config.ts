@@ -76,7 +76,7 @@ const table = {
   },
   shop: {
     SinfoGD: route('pages/QMserve/shop/SinfoGD/SinfoGD', '车店信息'),
-    SlistTab: route('pages/QMserve/shop/SlistTab/SlistTab', '车店列表', { native: true }),
+    SlistTab: route('pages/QMserve/shop/SlistTab/SlistTab', '车店列表'),
     SActitvtyInfo: route('pages/QMserve/shop/SActitvtyInfo/SActitvtyInfo', '活动详情'),
     Sinfo: route('pages/QMserve/shop/Sinfo/Sinfo', '车店信息'),
     Smap: route('pages/QMserve/shop/Smap/Smap', '地图'),
@@ -122,7 +122,6 @@ const table = {
     OlistTab: route('pages/QMserve/order/OlistTab/OlistTab', '订单列表', {
       tabIndex: 1,
       quit: true,
-      native: true,
       buttons: [button('筛选')],
     }),
     Ocode: route('pages/QMserve/order/Ocode/Ocode', '订单二维码'),

@@ -35,8 +35,6 @@ export interface RouteConfig {
   quit?: boolean
   tabIndex?: number
   transparentTitleBar?: boolean
-  /** Drawn by the phone's native renderer on a device; rendered like any page here. */
-  native?: boolean
   subWindows?: SubWindowConfig[]
 }
 
