@@ -249,4 +249,5 @@ export const kitConfig: KitConfig = {
   },
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   pageLoadTimeout: 15000,
+  manifest: { name: 'Velumo' },
 }

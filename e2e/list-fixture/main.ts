@@ -9,11 +9,7 @@ import { LIST_PAGE, START_PAGE } from './routes'
 const config: KitConfig = {
   ...kitConfig,
   pageList: [START_PAGE, LIST_PAGE, ...kitConfig.pageList],
-  routes: [
-    { path: START_PAGE, title: '列表' },
-    { path: LIST_PAGE, title: '长列表', native: true },
-    ...kitConfig.routes,
-  ],
+  routes: [{ path: START_PAGE, title: '列表' }, { path: LIST_PAGE, title: '长列表' }, ...kitConfig.routes],
 }
 bootApp(createWebPlatform({ serverRoot: AppGlobals.GLOBALBASEURL }), '#app', {
   config,

@@ -74,6 +74,11 @@ export interface NetworkTimeouts {
   downloadFile: number
 }
 
+export interface AppManifest {
+  /** The app's name, as the shell shows it. */
+  name: string
+}
+
 export interface KitConfig {
   /** The page list as the runtime loads it; the first entry is the entry page. May name a page twice. */
   pageList: string[]
@@ -83,6 +88,7 @@ export interface KitConfig {
   networkTimeout: NetworkTimeouts
   /** How long a page's code may take to arrive before the page says it failed to load (ms; default 15000). */
   pageLoadTimeout?: number
+  manifest: AppManifest
 }
 
 /** The route table keyed by path, in page-list order, each page once. */
