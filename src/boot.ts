@@ -6,6 +6,7 @@ import type { PageLoader, PageRuntime } from './kit/runtime/runtime'
 import Shell from './kit/shell/Shell.vue'
 import { entryLoaders, routeOf } from './entryPages'
 import { kitConfig } from './pages.config'
+import './components/theme.css'
 
 /** Page components by route, each loaded only when its route opens (the entry page excepted). */
 const lazyPages = import.meta.glob<{ default: Component }>([

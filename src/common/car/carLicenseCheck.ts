@@ -1,5 +1,6 @@
 import { readUser } from '@/common/member/member'
 import { useRequest, type Requester } from '@/common/request'
+import { text } from '@/common/text'
 import { NO_CAR_CHOSEN, readUserCar } from '@/common/car/usercar'
 import { usePlatform } from '@/kit/platform'
 import { useNavigation } from '@/common/navigation'
@@ -60,10 +61,9 @@ async function runCheck(
       error: (refused) => {
         const data = refused.data
         if (typeof data !== 'object' || data === null) return
-        const code = data.errorCode === null || data.errorCode === undefined ? '' : String(data.errorCode)
-        const text = data.errorMsg === null || data.errorMsg === undefined ? '' : String(data.errorMsg)
-        if (code === '0') offer(text, chosenCarDetail)
-        else if (code === '1' && ownerCodeOffers) offer(text, () => ROUTES.user.Uinfo)
+        const code = text(data.errorCode)
+        if (code === '0') offer(text(data.errorMsg), chosenCarDetail)
+        else if (code === '1' && ownerCodeOffers) offer(text(data.errorMsg), () => ROUTES.user.Uinfo)
       },
     },
   )

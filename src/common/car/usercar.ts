@@ -1,6 +1,7 @@
 import { AppGlobals } from '@/common/settings'
 import { USERCAR_KEY } from '@/common/storageKeys'
 import { usePlatform } from '@/kit/platform'
+import { text } from '@/common/text'
 
 /** What the services say when no car is chosen. */
 export const NO_CAR_CHOSEN = '请先选择车辆'
@@ -47,8 +48,6 @@ export interface UserCar {
   ucprice: number | string
   carid: ServerId
 }
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /** The seven fields of `usercar`, from a car record. */
 export function userCarFrom(car: MemberCar): UserCar {

@@ -2,6 +2,7 @@ import { AppGlobals } from '@/common/settings'
 import type { ReplyEnvelope } from '@/common/http'
 import { USER_KEY } from '@/common/storageKeys'
 import { usePlatform } from '@/kit/platform'
+import { text } from '@/common/text'
 
 /** Member type of a car owner. */
 export const MEMBER_TYPE_OWNER = 'MT001'
@@ -61,8 +62,6 @@ export interface MemberEnvelope {
   pageno?: '0'
   pagesize?: '0'
 }
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /** The `user` record built from a member row. */
 export function userFromMember(row: MemberRecord): UserRecord {

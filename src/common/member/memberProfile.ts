@@ -3,13 +3,14 @@ import { useRequest } from '@/common/request'
 import { MEMBER_TYPE_OWNER, memberReadEnvelope, type MemberEnvelope, type MemberRecord } from '@/common/member/member'
 import { USER_KEY } from '@/common/storageKeys'
 import { usePlatform } from '@/kit/platform'
+import { text } from '@/common/text'
 
 /** A field of the stored `user` record, or "" when `user` or the field is missing. */
 export function storedUserField(field: 'carowenid' | 'memberid' | 'username'): string {
   const user = usePlatform().storage.get(USER_KEY)
   if (typeof user !== 'object' || user === null) return ''
   const value = (user as Record<string, unknown>)[field]
-  return value === null || value === undefined ? '' : String(value)
+  return text(value)
 }
 
 /** The signed-in member's record on the server, read and saved by the page being set up. */

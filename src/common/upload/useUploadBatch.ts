@@ -3,6 +3,7 @@ import { usePageClosed, useRequest } from '@/common/request'
 import { usePlatform, type UploadOutcome } from '@/kit/platform'
 import { requestPolicy, storedPolicy } from './policy'
 import type { ObjectFile, UploadUse } from './uses'
+import { text } from '@/common/text'
 
 /** One file of a batch, as the uploading page describes it. */
 export interface UploadFile<T> {
@@ -76,10 +77,6 @@ function parseRecord(body: string): Record<string, unknown> | null {
   }
 }
 
-function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
 /**
  * The upload batch of a page: one multipart form per file, posted straight to the policy's address,
  * all files together, and the counters of the result panel. A file counts as stored only with status
@@ -106,7 +103,7 @@ export function useUploadBatch<T>(options: UploadBatchOptions<T>): UploadBatch<T
   function complete(entry: Entry<T>, batch: number, outcome: UploadOutcome): void {
     if (closed() || batch !== generation || entry.state !== 'pending') return
     const json = outcome.status === 200 ? parseRecord(outcome.body) : null
-    const flag = json ? asText(json.flag) : ''
+    const flag = json ? text(json.flag) : ''
     const reply: UploadReply<T> = {
       file: entry.file,
       status: outcome.status,
@@ -147,13 +144,13 @@ export function useUploadBatch<T>(options: UploadBatchOptions<T>): UploadBatch<T
       const task = uploader.task(policy.host, (outcome) => complete(entry, batch, outcome))
       task
         .field('key', object.key)
-        .field('policy', asText(policy.policy))
-        .field('OSSAccessKeyId', asText(policy.accessid))
+        .field('policy', text(policy.policy))
+        .field('OSSAccessKeyId', text(policy.accessid))
         .field('success_action_status', '200')
-        .field('signature', asText(policy.signature))
-        .field('callback', asText(policy.callback))
+        .field('signature', text(policy.signature))
+        .field('callback', text(policy.callback))
         .field('x:picname', object.name)
-      for (const [name, value] of fields) task.field(name, asText(value))
+      for (const [name, value] of fields) task.field(name, text(value))
       task.file(entry.file.path, { key: 'file', name: 'file', mime: entry.file.mime ?? 'image/jpeg' })
     }
     uploader.runAll()
