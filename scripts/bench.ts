@@ -7,6 +7,8 @@
  * index page carries it drawn ahead (otherwise the app's first paint is its start screen, and drawn is
  * taken as the time its script had the entry page in place). Live is the time the page drawn by the
  * script is in place and answers taps (the mark "entry-live"); it is printed too.
+ *
+ * Then the list control on its fixture page with 200 and 1000 rows (scripts/benchList.ts).
  */
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -21,6 +23,8 @@ import { createServer } from '../server/app'
 import { randomClientSecret } from '../server/settings'
 import { serveStatic } from '../server/static'
 import { kitConfig } from '../src/pages.config'
+import { serveListFixture } from '../e2e/list-fixture/serve'
+import { measureListControl, printListControl } from './benchList'
 
 const RUNS = 5
 const out = resolve('bench/out')
@@ -122,6 +126,9 @@ for (let i = 0; i < RUNS; i++) {
   bare.push(await coldStart(bareServer.url, bareDir, true))
   app.push(await coldStart(appServer.url, appDir, appDrawnAhead))
 }
+const listFixture = await serveListFixture(`${out}/list`)
+const listRuns = await measureListControl(browser, listFixture.url)
+listFixture.close()
 await browser.close()
 appServer.close()
 bareServer.close()
@@ -142,3 +149,4 @@ console.log('  live (drawn by the script, answers taps):')
 console.log(`    app (entry page):  ${ms(app, 'liveMs').toFixed(0)} ms, ${kb(app, 'liveJsGzipBytes')} KB JS gzip`)
 console.log(`    bare Vue app:      ${ms(bare, 'liveMs').toFixed(0)} ms, ${kb(bare, 'liveJsGzipBytes')} KB JS gzip`)
 console.log(`    ratio app / bare:  ${(ms(app, 'liveMs') / ms(bare, 'liveMs')).toFixed(2)}`)
+printListControl(listRuns)

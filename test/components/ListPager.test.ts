@@ -29,6 +29,8 @@ function pages(total: number[], size: number) {
 function mountPage(total: number[], options: { autoAnswer?: boolean; pageSize?: number } = {}) {
   const { held, loader } = pages(total, options.pageSize ?? 20)
   const events: string[] = []
+  /** Rows drawn, per tab, since the page was mounted. */
+  const drawnRows = [0, 0, 0]
   const Page = defineComponent({
     setup() {
       const lists = TABS.map((_, t) => usePagedList(loader(t)))
@@ -86,7 +88,12 @@ function mountPage(total: number[], options: { autoAnswer?: boolean; pageSize?: 
               void lists[tab]?.loadMore().then(ended(tab))
             },
           },
-          { row: ({ row }: { row: string }) => h('div', { class: 'row' }, row) },
+          {
+            row: ({ row, tab }: { row: string; tab: number }) => {
+              drawnRows[tab] = (drawnRows[tab] ?? 0) + 1
+              return h('div', { class: 'row' }, row)
+            },
+          },
         )
     },
   })
@@ -101,7 +108,7 @@ function mountPage(total: number[], options: { autoAnswer?: boolean; pageSize?: 
     await nextTick()
     if (options.autoAnswer) await answerAll()
   }
-  return { w, held, events, answerAll, list: listDriver(() => document.body, settle) }
+  return { w, held, events, drawnRows, answerAll, list: listDriver(() => document.body, settle) }
 }
 
 describe('ListPager', () => {
@@ -182,6 +189,21 @@ describe('ListPager', () => {
     expect(list.rows().at(-1)).toBe('附近1000')
     expect(list.rows().length).toBeLessThan(20)
     expect(document.querySelectorAll('.list-row').length).toBeLessThan(20)
+  })
+
+  it("draws no other tab's rows again when one tab's rows or pull state change", async () => {
+    const { drawnRows, answerAll, list } = mountPage([45, 45, 0])
+    await answerAll()
+    await list.swipe('left')
+    await answerAll()
+    const firstTab = drawnRows[0]
+    await list.pull(70)
+    await list.release()
+    await answerAll()
+    await list.reachEnd()
+    await answerAll()
+    expect(list.rows().at(-1)).toBe('加盟40')
+    expect(drawnRows[0]).toBe(firstTab)
   })
 
   it('keeps a tab drawn while another shows: coming back redraws none of its rows', async () => {
