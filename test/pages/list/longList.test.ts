@@ -10,7 +10,7 @@ async function openList(query = ''): Promise<Harness> {
   const config: KitConfig = {
     ...kitConfig,
     pageList: [LIST_PAGE, ...kitConfig.pageList],
-    routes: [{ path: LIST_PAGE, title: '长列表', native: true }, ...kitConfig.routes],
+    routes: [{ path: LIST_PAGE, title: '长列表' }, ...kitConfig.routes],
   }
   const loaders = { ...pageLoaders(), [LIST_PAGE]: () => import('../../../e2e/list-fixture/LongList.vue') }
   const h = await boot({ config, loaders, start: LIST_PAGE + query })
