@@ -5,13 +5,28 @@ import { MemoryClock } from '@/kit/memory/clock'
 import { MemoryDialogs } from '@/kit/memory/dialogs'
 import { MemoryFiles } from '@/kit/memory/files'
 import { MemoryNet } from '@/kit/memory/net'
+import { MemoryPhone } from '@/kit/memory/phone'
+import { MemoryPosition } from '@/kit/memory/position'
 import { MemoryPush } from '@/kit/memory/push'
 import { MemoryStorage } from '@/kit/memory/storage'
 import { MemoryUploader } from '@/kit/memory/uploader'
-import type { Dialogs, Files, Net, Push, PushMessage, Storage, Uploader, UploadOutcome } from '@/kit/platform'
+import type {
+  Dialogs,
+  Files,
+  Net,
+  Phone,
+  Position,
+  Push,
+  PushMessage,
+  Storage,
+  Uploader,
+  UploadOutcome,
+} from '@/kit/platform'
 import { createWebDialogs, type DialogView } from '@/kit/web/dialogs'
 import { createWebFiles, localFiles } from '@/kit/web/files'
 import { createWebNet } from '@/kit/web/net'
+import { createWebPhone } from '@/kit/web/phone'
+import { createWebPosition } from '@/kit/web/position'
 import { createWebPush } from '@/kit/web/push'
 import { createWebStorage } from '@/kit/web/storage'
 import { createWebUploader } from '@/kit/web/uploader'
@@ -473,5 +488,100 @@ describe.each([
     listening.remove()
     p.tapNotification(0)
     expect(tapped).toEqual([{ title: 't2', content: '第二条', payload: 'p2' }])
+  })
+})
+
+// ---- position ----
+
+/** The phone's positioning as the person leaves it: a fix at these coordinates, or a failure code. */
+type Fix = { latitude: number; longitude: number } | { code: 1 | 2 | 3 }
+
+describe.each([
+  [
+    'memory',
+    (fix: Fix): Position => {
+      const position = new MemoryPosition()
+      const texts = { 1: 'auth deny', 2: 'position unavailable', 3: 'timeout' }
+      if ('code' in fix) position.failWith(`getLocation:fail ${texts[fix.code]}`)
+      else position.setPosition(fix.latitude, fix.longitude)
+      return position
+    },
+  ],
+  [
+    'browser',
+    (fix: Fix): Position =>
+      createWebPosition({
+        lookupRoot: '',
+        geolocation: {
+          getCurrentPosition(ok: PositionCallback, fail?: PositionErrorCallback | null) {
+            if ('code' in fix) fail?.({ code: fix.code, message: '' } as GeolocationPositionError)
+            else ok({ coords: fix } as GeolocationPosition)
+          },
+          watchPosition: () => 0,
+          clearWatch: () => undefined,
+        },
+      }),
+  ],
+])('position (%s form)', (_form, make) => {
+  it('answers the coordinates of the fix', async () => {
+    expect(await make({ latitude: 45.75, longitude: 126.63 }).getPosition({})).toEqual({
+      ok: true,
+      latitude: 45.75,
+      longitude: 126.63,
+    })
+  })
+
+  it.each([
+    [1, 'getLocation:fail auth deny'],
+    [2, 'getLocation:fail position unavailable'],
+    [3, 'getLocation:fail timeout'],
+  ] as const)('fails with the text of failure %s', async (code, errMsg) => {
+    expect(await make({ code }).getPosition({ withAddress: true })).toEqual({ ok: false, errMsg })
+  })
+})
+
+// ---- phone actions ----
+
+describe.each([
+  [
+    'memory',
+    (fails: boolean): { phone: Phone; clipboard(): string } => {
+      const phone = new MemoryPhone()
+      phone.clipboardFails = fails
+      return { phone, clipboard: () => phone.clipboard }
+    },
+  ],
+  [
+    'browser',
+    (fails: boolean): { phone: Phone; clipboard(): string } => {
+      let copied = ''
+      vi.stubGlobal('navigator', {
+        ...navigator,
+        clipboard: {
+          writeText: (text: string) =>
+            fails ? Promise.reject(new Error('denied')) : ((copied = text), Promise.resolve()),
+        },
+      })
+      return { phone: createWebPhone(), clipboard: () => copied }
+    },
+  ],
+])('phone actions (%s form)', (_form, make) => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('copies a text to the clipboard', async () => {
+    const p = make(false)
+    expect(await p.phone.setClipboard('wx-insurer-01')).toEqual({ ok: true })
+    expect(p.clipboard()).toBe('wx-insurer-01')
+  })
+
+  it('fails a copy the phone refuses', async () => {
+    const p = make(true)
+    expect(await p.phone.setClipboard('wx-insurer-01')).toMatchObject({
+      ok: false,
+      errMsg: expect.stringMatching(/^setClipboardData:fail/),
+    })
+    expect(p.clipboard()).toBe('')
   })
 })

@@ -6,6 +6,16 @@ async function start(): Promise<Harness> {
   return boot({ config: fixtureConfig, loaders: fixtureLoaders() })
 }
 
+/** Take steps "tab:<route>" (switch to a tab) and "open:<route>" from the entry page. */
+async function walk(h: Harness, steps: string[]): Promise<void> {
+  for (const step of steps) {
+    const [kind, route] = step.split(':') as [string, string]
+    if (kind === 'tab') await h.runtime.switchTab(route)
+    else await h.runtime.open(route)
+    await h.flush()
+  }
+}
+
 beforeEach(() => {
   events.length = 0
   setKeeperKeeps(true)
@@ -116,12 +126,7 @@ describe('back', () => {
     ['an ordinary page', ['open:plain'], false],
   ])('the back key on %s leaves the app: %s', async (_name, steps, leaves) => {
     const h = await start()
-    for (const step of steps) {
-      const [kind, route] = step.split(':') as [string, string]
-      if (kind === 'tab') await h.runtime.switchTab(route)
-      else await h.runtime.open(route)
-      await h.flush()
-    }
+    await walk(h, steps)
     const before = h.stack()
     await h.back()
     expect(h.runtime.state.left).toBe(leaves)
@@ -208,12 +213,7 @@ describe('the title-bar back arrow', () => {
     ['the login page opened over a tab', ['tab:tabA', 'open:login'], true],
   ])('shows on %s: %s', async (_name, steps, shown) => {
     const h = await start()
-    for (const step of steps) {
-      const [kind, route] = step.split(':') as [string, string]
-      if (kind === 'tab') await h.runtime.switchTab(route)
-      else await h.runtime.open(route)
-      await h.flush()
-    }
+    await walk(h, steps)
     expect(h.topElement().querySelector('.kit-back') !== null).toBe(shown)
   })
 })

@@ -1,0 +1,200 @@
+import { resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { ChosenPictures } from '../src/kit/platform'
+import { serveBridgeFixture } from './bridge-fixture/serve'
+import { chromiumPath } from './harness'
+
+/**
+ * The bridges whose browser forms need a real browser (file inputs, canvas, screen capture, QR
+ * drawing): each case runs against the browser form and the memory form, both in one fixture page.
+ */
+let browser: Browser
+let fixture: { url: string; close(): void }
+let context: BrowserContext
+let page: Page
+
+beforeAll(async () => {
+  fixture = await serveBridgeFixture(resolve('e2e/.build/bridge-fixture'))
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+})
+
+afterAll(async () => {
+  await browser?.close()
+  fixture?.close()
+})
+
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: { width: 375, height: 740 }, acceptDownloads: true })
+  page = await context.newPage()
+  await page.goto(fixture.url)
+  await page.waitForSelector('body[data-ready="true"]')
+})
+
+afterEach(async () => {
+  await context?.close()
+})
+
+interface Offered {
+  name: string
+  buffer: Buffer
+}
+
+/** A PNG picture of `width` × `height` drawn by the browser. */
+async function png(name: string, width: number, height: number): Promise<Offered> {
+  const data = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = w
+      canvas.height = h
+      const ctx = canvas.getContext('2d')
+      if (ctx) {
+        ctx.fillStyle = '#c33'
+        ctx.fillRect(0, 0, w, h)
+        ctx.fillStyle = '#3c3'
+        ctx.fillRect(0, 0, w / 2, h / 2)
+      }
+      return canvas.toDataURL('image/png').split(',')[1] ?? ''
+    },
+    [width, height] as const,
+  )
+  return { name, buffer: Buffer.from(data, 'base64') }
+}
+
+/** How a case reaches one form of the bridges and plays the person's part there. */
+interface Form {
+  name: 'web' | 'memory'
+  /** Ask for `count` pictures; the person offers `offered` (null: closes the chooser). */
+  choose(count: number, offered: Offered[] | null): Promise<ChosenPictures | null>
+  /** What the phone knows of a chosen picture (the memory form is told; the browser reads it). */
+  knowPicture(path: string, width: number, height: number): Promise<void>
+  /** The next recompression of a missing picture fails (the memory form is told; the browser finds out). */
+  knowMissing(errMsg: string): Promise<void>
+  /** The next capture comes out blank (the memory form is told; the browser sees the blank screen part). */
+  knowBlank(): Promise<void>
+}
+
+const web: Form = {
+  name: 'web',
+  async choose(count, offered) {
+    await page.evaluate((n) => {
+      window.act = () => window.bridges.web.pictures.choose({ count: n })
+    }, count)
+    const chooser = page.waitForEvent('filechooser')
+    await page.click('#act')
+    const files = (await chooser).element()
+    if (offered === null) await files.dispatchEvent('cancel')
+    else await (await chooser).setFiles(offered.map((o) => ({ ...o, mimeType: 'image/png' })))
+    return page.evaluate(() => window.acted as Promise<ChosenPictures | null>)
+  },
+  knowPicture: () => Promise.resolve(),
+  knowMissing: () => Promise.resolve(),
+  knowBlank: () => Promise.resolve(),
+}
+
+const memory: Form = {
+  name: 'memory',
+  choose(count, offered) {
+    const paths = offered?.map((o) => `/_doc/picked/${o.name}`) ?? null
+    const sizes = offered?.map((o) => o.buffer.length)
+    return page.evaluate(
+      ([n, p, s]) => {
+        const { pictures } = window.bridges.memory
+        pictures.nextChoice(p, s)
+        return pictures.choose({ count: n })
+      },
+      [count, paths, sizes] as const,
+    )
+  },
+  knowPicture: (path, width, height) =>
+    page.evaluate(([p, w, h]) => void window.bridges.memory.pictures.infos.set(p, { width: w, height: h }), [
+      path,
+      width,
+      height,
+    ] as const),
+  knowMissing: (errMsg) =>
+    page.evaluate((e) => window.bridges.memory.pictures.nextCompress({ ok: false, errMsg: e }), errMsg),
+  knowBlank: () =>
+    page.evaluate(() => {
+      window.bridges.memory.capture.failCapture = true
+    }),
+}
+
+describe.each([web, memory])('pictures ($name form)', (form) => {
+  it('hands over the chosen pictures in the order chosen, no more than asked for', async () => {
+    const offered = [await png('a.png', 40, 30), await png('b.png', 40, 30), await png('c.png', 40, 30)]
+    const chosen = await form.choose(2, offered)
+    expect(chosen?.paths).toHaveLength(2)
+    expect(chosen?.paths.map((p) => /(a|b|c)\.(png|jpg)$/.exec(p)?.[1])).toEqual(['a', 'b'])
+    expect(chosen?.sizes.every((s) => s > 0)).toBe(true)
+  })
+
+  it('answers a chooser the person closed with null', async () => {
+    expect(await form.choose(1, null)).toBeNull()
+  })
+
+  it("tells a chosen picture's size, and fails for a path that holds none", async () => {
+    const chosen = await form.choose(1, [await png('wide.png', 40, 30)])
+    const path = chosen?.paths[0] ?? ''
+    await form.knowPicture(path, 40, 30)
+    const info = (p: string) => page.evaluate(([f, q]) => window.bridges[f].pictures.info(q), [form.name, p] as const)
+    expect(await info(path)).toEqual({ ok: true, width: 40, height: 30 })
+    expect(await info('/_doc/none.png')).toMatchObject({
+      ok: false,
+      errMsg: expect.stringMatching(/^getImageInfo:fail/),
+    })
+  })
+
+  it('recompresses a picture into the destination, and fails for a missing source', async () => {
+    const chosen = await form.choose(1, [await png('p.png', 40, 30)])
+    const compress = (src: string) =>
+      page.evaluate(
+        ([f, s]) =>
+          window.bridges[f].pictures.compress({ src: s, dst: '/_doc/small.jpg', quality: 50, overwrite: true }),
+        [form.name, src] as const,
+      )
+    expect(await compress(chosen?.paths[0] ?? '')).toMatchObject({ ok: true, path: '/_doc/small.jpg' })
+    await form.knowMissing('compressImage:fail file not found')
+    expect(await compress('/_doc/none.png')).toEqual({ ok: false, errMsg: 'compressImage:fail file not found' })
+  })
+})
+
+describe.each([web, memory])('capture ($name form)', (form) => {
+  it('captures the drawn part of the screen, saves it and puts it in the album', async () => {
+    const result = await page.evaluate(async (f) => {
+      const { capture } = window.bridges[f]
+      const shot = await capture.capturePage({ top: 0, left: 0, width: 375, height: 120 })
+      if (!shot.ok) return { shot }
+      const saved = await shot.bitmap.save('/_doc/bannerTemplate.jpg')
+      const album = saved.ok ? await capture.saveToAlbum(saved.path) : null
+      shot.bitmap.release()
+      return { shot: { ok: true }, saved, album }
+    }, form.name)
+    expect(result).toMatchObject({
+      shot: { ok: true },
+      saved: { ok: true, path: '/_doc/bannerTemplate.jpg', size: expect.any(Number) },
+      album: { ok: true },
+    })
+  })
+
+  it('fails a capture that comes out blank', async () => {
+    await form.knowBlank()
+    const shot = await page.evaluate(
+      (f) => window.bridges[f].capture.capturePage({ top: 150, left: 0, width: 375, height: 100 }),
+      form.name,
+    )
+    expect(shot).toEqual({ ok: false, errMsg: 'capture:fail blank' })
+  })
+})
+
+describe.each([web, memory])('QR drawing ($name form)', (form) => {
+  it('draws a picture address for each text, another for another text', async () => {
+    const [a, b, again] = await page.evaluate(
+      (f) => Promise.all(['ORDER-1', 'ORDER-2', 'ORDER-1'].map((t) => window.bridges[f].qr.draw(t, 180))),
+      form.name,
+    )
+    expect(a).not.toBe('')
+    expect(a).not.toBe(b)
+    expect(again).toBe(a)
+  })
+})
