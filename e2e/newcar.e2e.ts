@@ -2,6 +2,7 @@ import { join } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { memberById } from '../server/domain/members'
+import { pictureSigner } from '../server/domain/uploads'
 import { SEED_DIR } from '../server/store'
 import { onPage, routes, signInDemoMember, useBrowserApp } from './harness'
 
@@ -69,11 +70,13 @@ describe('a new car in a browser', () => {
     const cell = onPage(page, GARAGE).locator(`.car-cell[data-car-id="${created?.id}"]`)
     await expect.poll(() => cell.textContent()).toContain('沪C7M2K9')
 
-    // The stored licence picture is served under its own name.
+    // The stored licence picture is served under its own name, at the signed address replies carry.
     const face = created?.licenseList.find((l) => l.side === 'face')
-    const download = await page.request.get(face?.downloadurl ?? '')
+    const signed = pictureSigner(server.settings, new Request(url))(face?.downloadurl ?? '')
+    const download = await page.request.get(signed)
     expect(download.status()).toBe(200)
     expect(download.headers()['content-disposition']).toContain(face?.picname ?? '?')
+    expect((await page.request.get(`${url}${face?.downloadurl ?? ''}`)).status()).toBe(404)
   })
 
   it('uploads and binds identity-card photos from the document page', async () => {

@@ -48,7 +48,7 @@ afterAll(async () => {
 })
 
 beforeEach(async () => {
-  const token = grantToken(server.store, '1')
+  const token = grantToken(server.store, '1', server.settings.tokenLifetimeMs)
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN' })
   page = await context.newPage()
   await page.addInitScript((t) => window.localStorage.setItem('access_token_appuser', JSON.stringify(t)), token)

@@ -4,6 +4,9 @@ import type { Checked, Shape } from './fields'
 import type { ServerSettings } from './settings'
 import type { Store } from './store'
 
+/** The most a request body under the API root or the token path may hold. */
+export const MAX_BODY_BYTES = 1024 * 1024
+
 /** What an endpoint handler is given. */
 export interface ApiContext<Body = Record<string, unknown>> {
   /** The body: checked by the endpoint's field rules when it has them, else the JSON record as sent. */
@@ -13,6 +16,8 @@ export interface ApiContext<Body = Record<string, unknown>> {
   store: Store
   settings: ServerSettings
   request: Request
+  /** The client's network address; "" for a call made in-process. */
+  client: string
 }
 
 export type ApiHandler<Body = Record<string, unknown>> = (ctx: ApiContext<Body>) => Envelope | Promise<Envelope>

@@ -2,13 +2,15 @@ import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Hono } from 'hono'
-import type { ApiHandler, ApiRouter, EndpointOptions, ServerContext } from './api'
+import { bodyLimit } from 'hono/body-limit'
+import { MAX_BODY_BYTES, type ApiHandler, type ApiRouter, type EndpointOptions, type ServerContext } from './api'
 import { memberOfToken } from './domain/tokens'
 import { Refused, fail, tokenError, type Envelope } from './envelope'
 import { checkShape, type Shape } from './fields'
 import { settingsFromEnv, type ServerSettings } from './settings'
-import { serveStatic } from './static'
+import { appHeaders, serveStatic } from './static'
 import { Store } from './store'
+import { clientAddress } from './urls'
 
 export const API_ROOT = '/quelmar/ws'
 
@@ -65,11 +67,15 @@ export async function createServer(
 
   const app = new Hono()
 
-  app.post(`${API_ROOT}/*`, async (c) => {
+  // A body is read up to the limit and no further, also when it comes in chunks of unknown length.
+  const limit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: () => json(fail('请求内容过大')) })
+
+  app.post(`${API_ROOT}/*`, limit, async (c) => {
     const path = c.req.path.slice(API_ROOT.length)
-    const endpoint = endpoints.get(path)
-    if (!endpoint) return json(fail(`没有这个接口: ${path}`))
     const memberId = context.memberOfToken(c.req.header('authorization'))
+    const endpoint = endpoints.get(path)
+    // Without a token nothing tells which paths exist.
+    if (!endpoint) return json(memberId ? fail('没有这个接口') : tokenError())
     if (!endpoint.options.public && !memberId) return json(tokenError())
     let body: unknown
     try {
@@ -87,6 +93,7 @@ export async function createServer(
         store,
         settings,
         request: c.req.raw,
+        client: clientAddress(c),
       })
       return json(envelope)
     } catch (e) {
@@ -100,7 +107,8 @@ export async function createServer(
 
   if (settings.staticDir) {
     const root = settings.staticDir
-    app.get('*', (c) => serveStatic(root, c.req.path) ?? c.notFound())
+    const headers = appHeaders(settings.appSources)
+    app.get('*', (c) => serveStatic(root, c.req.path, headers) ?? c.notFound())
   }
 
   return { app, store, settings, context }

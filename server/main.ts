@@ -1,8 +1,9 @@
 import { serve } from '@hono/node-server'
 import { createServer } from './app'
+import { runFolder } from './runs'
 import { settingsFromEnv, type ServerSettings } from './settings'
 
-/** Serve the stand-in server on loopback; resolves with the address once it listens. */
+/** Serve the stand-in server; resolves with the address once it listens. */
 export async function startServer(
   settings: ServerSettings = settingsFromEnv(),
   port = Number(process.env.PORT ?? 9000),
@@ -16,7 +17,16 @@ export async function startServer(
   })
 }
 
+/** What a start prints about demo mode. */
+export function demoNotice(demo: boolean): string {
+  return demo
+    ? 'Demo mode is ON (DEMO=0 turns it off): /__demo/ shows SMS codes and sends push messages. Keep it off on any shared network.'
+    : 'Demo mode is off.'
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { url } = await startServer()
+  const env = settingsFromEnv()
+  const { url } = await startServer({ ...env, dataDir: runFolder(env.dataDir) })
   console.log(`Velumo stand-in server on ${url}`)
+  console.log(demoNotice(env.demo))
 }

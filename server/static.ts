@@ -35,14 +35,43 @@ export function fileInside(root: string, requestPath: string): string | null {
   return full
 }
 
+/**
+ * The headers of the served app: a content security policy that allows what the app loads (its own
+ * scripts and styles, pictures and files it makes in the page, the server and the addresses its build
+ * settings name) and no framing, no type sniffing and no referrer.
+ */
+export function appHeaders(sources: readonly string[] = []): Record<string, string> {
+  const extra = sources.length > 0 ? ` ${sources.join(' ')}` : ''
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // The page drawn ahead carries style attributes; the start screen is a style element.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${extra}`,
+    `media-src 'self' blob:${extra}`,
+    `connect-src 'self'${extra}`,
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ')
+  return {
+    'content-security-policy': policy,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+  }
+}
+
 /** Serve the built app: files by path, the index page for "/". */
-export function serveStatic(root: string, requestPath: string): Response | null {
+export function serveStatic(root: string, requestPath: string, headers: Record<string, string> = {}): Response | null {
   const path = requestPath === '/' ? '/index.html' : requestPath
   const file = fileInside(root, path)
   if (!file || !existsSync(file) || !statSync(file).isFile()) return null
   const immutable = path.startsWith('/assets/')
   return new Response(readFileSync(file), {
     headers: {
+      ...headers,
       'content-type': contentType(file),
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     },

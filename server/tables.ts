@@ -10,7 +10,7 @@
 export interface SidePicture {
   side: 'face' | 'back'
   picname: string
-  /** Address of the stored picture: a path of this server, or absolute. */
+  /** "/upload/" + key of the stored picture; replies carry it signed. */
   downloadurl: string
 }
 
@@ -61,7 +61,14 @@ export interface PointsRow {
 export interface TokenRow {
   token: string
   memberId: string
-  issuedAt: number
+  expiresAt: number
+}
+
+/** A wrong password sent for a number from a client address, counted against the sign-in limits. */
+export interface SignInFailureRow {
+  phonenumber: string
+  address: string
+  at: number
 }
 
 /** An SMS code as the server keeps it; never sent to the app. */
@@ -72,9 +79,10 @@ export interface SmsCodeRow {
   attemptsLeft: number
 }
 
-/** One code sent, counted against the sending limits. */
+/** One code sent, counted against the sending limits of its number and of its client address. */
 export interface SmsSentRow {
   phonenumber: string
+  address: string
   at: number
 }
 
@@ -166,8 +174,10 @@ export interface UploadRow {
   id: number
   key: string
   picname: string
-  /** Absolute address of the stored picture. */
+  /** "/upload/" + key; replies carry it signed (domain/uploads.ts `pictureSigner`). */
   downloadurl: string
+  /** The id of the policy it was stored under ("" for the seed's objects). */
+  policy: string
   use: UploadUse
   member: string
   owner: string
@@ -536,6 +546,7 @@ export interface Tables {
   members: MemberRow
   points: PointsRow
   tokens: TokenRow
+  signInFailures: SignInFailureRow
   smscodes: SmsCodeRow
   smssent: SmsSentRow
   cars: CarRow
@@ -593,6 +604,7 @@ export const TABLES: { [Name in TableName]: TableDeclaration<Tables[Name]> } = {
   members: { owner: 'domain/members', seed: true },
   points: { owner: 'domain/members', seed: true },
   tokens: { owner: 'domain/tokens', seed: false },
+  signInFailures: { owner: 'domain/signIn', seed: false },
   smscodes: { owner: 'domain/sms', seed: false },
   smssent: { owner: 'domain/sms', seed: false },
   cars: { owner: 'domain/cars', seed: true },

@@ -215,7 +215,7 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
       mem.net.script(match, reply, times)
     },
     grantToken(memberId) {
-      const token = grantToken(server.store, memberId)
+      const token = grantToken(server.store, memberId, server.settings.tokenLifetimeMs)
       mem.storage.set('access_token_appuser', token)
       return token
     },

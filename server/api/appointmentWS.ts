@@ -4,7 +4,7 @@ import { ownCar } from '../domain/cars'
 import { maintainAdvice } from '../domain/maintain'
 import { Refused, fail, ok } from '../envelope'
 import { field } from '../fields'
-import { absoluteUrl } from '../urls'
+import { pictureSigner } from '../domain/uploads'
 
 const MILEAGE = field.number({ label: '公里数', max: 10_000_000 })
 
@@ -57,9 +57,10 @@ export default defineFamily((api) => {
   api.post(
     '/appointmentWS/getAppointmentWithOther',
     { body: { id: field.id() } },
-    ({ body, memberId, store, request }) => {
+    ({ body, memberId, store, settings, request }) => {
       const booking = ownBooking(store, memberId, body.id)
       if (!booking) return fail('需求单不存在')
+      const sign = pictureSigner(settings, request)
       return ok({
         remark: booking.remark,
         cmnameorc: booking.cmnameorc,
@@ -68,7 +69,7 @@ export default defineFamily((api) => {
         ucbrand: booking.ucbrand,
         picList: bookingPictures(store, booking).map((u) => ({
           picname: u.picname,
-          downloadurl: absoluteUrl(request, u.downloadurl),
+          downloadurl: sign(u.downloadurl),
         })),
       })
     },

@@ -1,5 +1,6 @@
 import { defineFamily } from '../api'
 import {
+  PHONE_RULE,
   cashOut,
   memberById,
   memberOfOwner,
@@ -9,6 +10,7 @@ import {
   type ProfileChange,
 } from '../domain/members'
 import { regionChange } from '../domain/regions'
+import { pictureSigner } from '../domain/uploads'
 import { Refused, fail, ok } from '../envelope'
 import { field, optionalFields } from '../fields'
 
@@ -21,7 +23,7 @@ const PROFILE = {
     id: field.id(),
     ...optionalFields({
       truename: profileText,
-      phonenumber: profileText,
+      phonenumber: field.text({ max: 11, pattern: PHONE_RULE, message: '手机号码不正确' }),
       idcardno: profileText,
       email: profileText,
       sex: field.oneOf(['', '01', '02'], { message: '性别不正确' }),
@@ -41,9 +43,9 @@ const READ = { carownerinfo: field.record({ id: field.id() }) }
 
 export default defineFamily((api) => {
   /** The member record of the car owner asked for; a token reads only its own member. */
-  api.post('/member/getMemberByMemberType', { body: READ }, ({ body, memberId, store }) => {
+  api.post('/member/getMemberByMemberType', { body: READ }, ({ body, memberId, store, settings, request }) => {
     const row = memberOfOwner(store, memberId, body.carownerinfo.id)
-    return ok({ list: row && row.delflag === '0' ? [memberRecord(row)] : [] })
+    return ok({ list: row && row.delflag === '0' ? [memberRecord(row, pictureSigner(settings, request))] : [] })
   })
 
   /**

@@ -2,11 +2,11 @@ import { defineFamily } from '../api'
 import { CAR_FIELDS, changeCar, deleteCar, ownCar, ownCars } from '../domain/cars'
 import { brandGroups } from '../domain/carCatalogue'
 import { memberById, ownerIdOf } from '../domain/members'
+import { pictureSigner, type PictureSigner } from '../domain/uploads'
 import { Refused, fail, ok } from '../envelope'
 import { field, optionalFields } from '../fields'
 import type { Store } from '../store'
 import type { CarRow } from '../tables'
-import { absoluteUrl } from '../urls'
 
 const CAR_QUERY = { id: field.id(), carowenid: field.optional(field.id()) }
 
@@ -32,27 +32,27 @@ function checkedCar(store: Store, memberId: string, body: { id: string; caroweni
   }
 }
 
-/** A car as replies carry it: a copy, its licence pictures at absolute addresses. */
-function carReply(request: Request, car: Readonly<CarRow>): CarRow {
+/** A car as replies carry it: a copy, its licence pictures at signed addresses. */
+function carReply(sign: PictureSigner, car: Readonly<CarRow>): CarRow {
   const copy = structuredClone(car) as CarRow
-  copy.licenseList = copy.licenseList.map((p) => ({ ...p, downloadurl: absoluteUrl(request, p.downloadurl) }))
+  copy.licenseList = copy.licenseList.map((p) => ({ ...p, downloadurl: sign(p.downloadurl) }))
   return copy
 }
 
 export default defineFamily((api) => {
   /** The token's own present cars, all or the one named by `id`. */
-  api.post('/memberCarWS/getMemberCar', { body: CAR_QUERY }, ({ body, memberId, store, request }) => {
+  api.post('/memberCarWS/getMemberCar', { body: CAR_QUERY }, ({ body, memberId, store, settings, request }) => {
     const owner = ownerIdOf(store, memberId)
     if (owner === undefined || (body.carowenid !== undefined && body.carowenid !== String(owner)))
       return ok({ list: [] })
     const list = ownCars(store, memberId)
       .filter((c) => body.id === '' || String(c.id) === body.id)
-      .map((c) => carReply(request, c))
+      .map((c) => carReply(pictureSigner(settings, request), c))
     return ok({ list })
   })
 
   /** The whole record, one notice switch, or the soft delete {id, deltag "1"}. */
-  api.post('/memberCarWS/updateMemberCar', { body: CAR_CHANGE }, ({ body, memberId, store, request }) => {
+  api.post('/memberCarWS/updateMemberCar', { body: CAR_CHANGE }, ({ body, memberId, store, settings, request }) => {
     const car = ownCar(store, memberId, body.id)
     if (!car) return fail('车辆不存在')
     const { id: _id, deltag, ...change } = body
@@ -60,7 +60,7 @@ export default defineFamily((api) => {
       deleteCar(store, car.id)
       return ok(undefined, '删除成功')
     }
-    return ok(carReply(request, changeCar(store, car.id, change)), '更新成功')
+    return ok(carReply(pictureSigner(settings, request), changeCar(store, car.id, change)), '更新成功')
   })
 
   /** Before a booking or an activity order: the car's driving licence must be bound. */

@@ -15,6 +15,11 @@ export function brandName(store: Store, cbcode: string): string | undefined {
   return undefined
 }
 
+/** Whether a name is the name of a brand of the tables. */
+export function isBrandName(store: Store, name: string): boolean {
+  return store.read('brands').some((group) => group.data.some((b) => b.cbname === name))
+}
+
 /** A series of a brand, when the tables know it. */
 export function seriesOf(store: Store, cbcode: string, cscode: string): Readonly<SeriesRow> | undefined {
   return store.read('carseries').find((s) => s.value === cscode && s.cbcode === cbcode)

@@ -12,6 +12,10 @@ export const PLATE =
 
 const flag = field.oneOf(['1', '0'], { message: '标志取值错误' })
 
+/** Most cars an owner keeps in the garage, and most that were ever added (deleted ones stay stored). */
+export const MAX_CARS = 20
+export const MAX_CARS_EVER = 100
+
 /** The rules of every field of a car that the app sends. */
 export const CAR_FIELDS = {
   platenumber: field.text({ max: 16, required: '车牌号不能为空', pattern: PLATE, message: '车牌号不符合规则' }),
@@ -23,9 +27,11 @@ export const CAR_FIELDS = {
   cmname: field.text({ label: '车型', max: 100 }),
   vincode: field.text({ label: 'VIN号', max: 50 }),
   enginecode: field.text({ label: '发动机号', max: 50 }),
-  carseat: field.number({ label: '座位数' }),
-  carprice: field.number({ label: '裸车价' }),
-  displacement: field.number({ label: '排量' }),
+  carseat: field.number({ label: '座位数', min: 1, max: 99, integer: true }),
+  /** Ten thousand yuan. */
+  carprice: field.number({ label: '裸车价', max: 99999 }),
+  /** Litres; 0 for an electric car. */
+  displacement: field.number({ label: '排量', max: 99 }),
   importedflag: field.oneOf(['1', '0', ''], { message: '标志取值错误' }),
   buydate: field.date({ label: '购买日期' }),
   factorydate: field.date({ label: '出厂日期' }),
@@ -64,6 +70,9 @@ export function createCar(
 ): Readonly<CarRow> {
   const series = seriesOf(store, fields.cbcode, fields.cscode)
   if (!series) throw new Refused('请先选择车型')
+  const owned = store.read('cars').filter((c) => String(c.carowenid) === String(owner))
+  if (owned.filter((c) => c.deltag !== '1').length >= MAX_CARS || owned.length >= MAX_CARS_EVER)
+    throw new Refused(`车辆数量已达上限(${MAX_CARS}辆)`)
   const car: CarRow = {
     id: store.nextId('cars'),
     carowenid: owner,
@@ -96,9 +105,9 @@ export function createCar(
 }
 
 /**
- * Merge the fields sent into a stored car. The names follow the codes wherever the brand, series and
- * model tables know them, so a new code never keeps an old name; a series change drops a model that
- * belongs to the old series.
+ * Merge the fields sent into a stored car. Brand and series codes sent must be a series of its brand
+ * in the tables, and a model code sent one the tables know; the names follow the codes, so a new code
+ * never keeps an old name, and a series change drops a model of the old series.
  */
 export function changeCar(store: Store, id: number, change: Partial<CarFields>): Readonly<CarRow> {
   const car = carRow(store, id)
@@ -106,6 +115,12 @@ export function changeCar(store: Store, id: number, change: Partial<CarFields>):
   for (const [key, value] of Object.entries(change) as [keyof CarFields, unknown][]) {
     if (value !== undefined) (next as unknown as Record<string, unknown>)[key] = value
   }
+
+  if (change.cbcode !== undefined || change.cscode !== undefined) {
+    if (brandName(store, next.cbcode) === undefined || !seriesOf(store, next.cbcode, next.cscode))
+      throw new Refused('请先选择车型')
+  }
+  if (change.cmcode && !store.read('carmodels').some((m) => m.value === change.cmcode)) throw new Refused('车型不存在')
 
   const knownBrand = brandName(store, next.cbcode)
   if (knownBrand !== undefined) next.cbname = knownBrand

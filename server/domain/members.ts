@@ -1,10 +1,16 @@
 import { Refused } from '../envelope'
+import { field } from '../fields'
 import type { Store } from '../store'
 import type { MemberRow, PointsRow, SidePicture } from '../tables'
-import { withSide } from './uploads'
+import { dropTokensOf } from './tokens'
+import { withSide, type PictureSigner } from './uploads'
 
 /** A mobile number of the mainland. */
 export const PHONE_RULE = /^1[3-9]\d{9}$/
+/** The phone's push client id, as the push service gives it out. */
+export const PUSH_CLIENT_ID = /^[A-Za-z0-9_-]{1,64}$/
+/** The push client id field of the login and the registration: "" when the phone has none. */
+export const PUSH_CLIENT = field.text({ max: 64, pattern: PUSH_CLIENT_ID, message: '推送标识格式错误' })
 
 /** Points per yuan of a cash-out. */
 export const POINTS_PER_YUAN = 100
@@ -31,9 +37,11 @@ export function ownerIdOf(store: Store, memberId: string): number | undefined {
   return memberById(store, memberId)?.carownerInfoid
 }
 
-export function memberRecord(row: Readonly<MemberRow>): MemberRecord {
-  const { passwordHash: _hidden, ...record } = row
-  return structuredClone(record)
+/** A member as replies carry it: a copy without the password hash, its pictures at signed addresses. */
+export function memberRecord(row: Readonly<MemberRow>, sign: PictureSigner): MemberRecord {
+  const { passwordHash: _hidden, ...record } = structuredClone(row) as MemberRow
+  record.picList = record.picList.map((p) => ({ ...p, downloadurl: sign(p.downloadurl) }))
+  return record
 }
 
 function ownRow(store: Store, memberId: string): MemberRow {
@@ -79,7 +87,7 @@ export function putIdCardPicture(store: Store, memberId: string, picture: SidePi
   row.picList = withSide(row.picList, picture)
 }
 
-/** A new number becomes a member; a known number gets its new password. Returns the member. */
+/** A new number becomes a member; a known number gets its new password, which ends its tokens. */
 export function registerOrReset(
   store: Store,
   phonenumber: string,
@@ -91,6 +99,7 @@ export function registerOrReset(
   if (known) {
     known.passwordHash = passwordHash
     if (cid !== '') known.cid = cid
+    dropTokensOf(store, String(known.id))
     return known
   }
   const nextOwnerId = rows.reduce((max, m) => Math.max(max, Number(m.carownerInfoid) || 0), 100) + 1

@@ -10,3 +10,8 @@ export function partOptions(store: Store): PartOptionRow[] {
 export function partKnowledge(store: Store, id: string): PartKnowledgeRow[] {
   return structuredClone(store.read('partsKnowledge').filter((p) => id === '' || p.id === id) as PartKnowledgeRow[])
 }
+
+/** Whether a picture address is the picture of a part the tables know. */
+export function isPartPicture(store: Store, picurl: string): boolean {
+  return store.read('partsKnowledge').some((p) => p.picurl === picurl)
+}

@@ -9,6 +9,8 @@ export const CODE_ATTEMPTS = 5
 /** At most this many codes go to one number within the window, so new codes cannot be used to guess on. */
 export const CODES_PER_WINDOW = 5
 export const CODE_WINDOW_MS = 30 * 60 * 1000
+/** At most this many codes go out to any numbers at the request of one client address within the window. */
+export const CODES_PER_ADDRESS = 10
 
 /** The code last issued to `phonenumber` that can still be used, if any. */
 export function latestCode(store: Store, phonenumber: string, now = Date.now()): Readonly<SmsCodeRow> | undefined {
@@ -16,14 +18,24 @@ export function latestCode(store: Store, phonenumber: string, now = Date.now()):
   return entry && entry.expiresAt > now && entry.attemptsLeft > 0 ? entry : undefined
 }
 
-/** A new code for `phonenumber`, in place of any earlier one; refused when the number had too many lately. */
-export function issueCode(store: Store, phonenumber: string, now = Date.now()): Readonly<SmsCodeRow> {
+/**
+ * A new code for `phonenumber`, asked for from a client address, in place of any earlier one; refused
+ * when the number, or the address, had too many lately. Codes and sendings past their time are dropped.
+ */
+export function issueCode(store: Store, phonenumber: string, address: string, now = Date.now()): Readonly<SmsCodeRow> {
   const sent = store.rows('smssent')
-  const recent = sent.filter((s) => s.phonenumber === phonenumber && now - s.at < CODE_WINDOW_MS)
-  if (recent.length >= CODES_PER_WINDOW) throw new Refused('验证码发送过于频繁,请稍后再试')
-  sent.push({ phonenumber, at: now })
+  const recent = sent.filter((s) => now - s.at < CODE_WINDOW_MS)
+  if (recent.length !== sent.length) sent.splice(0, sent.length, ...recent)
+  if (
+    recent.filter((s) => s.phonenumber === phonenumber).length >= CODES_PER_WINDOW ||
+    recent.filter((s) => s.address === address).length >= CODES_PER_ADDRESS
+  )
+    throw new Refused('验证码发送过于频繁,请稍后再试')
+  sent.push({ phonenumber, address, at: now })
 
   const codes = store.rows('smscodes')
+  const usable = codes.filter((c) => c.expiresAt > now && c.attemptsLeft > 0)
+  if (usable.length !== codes.length) codes.splice(0, codes.length, ...usable)
   const entry: SmsCodeRow = {
     phonenumber,
     code: String(randomInt(0, 10000)).padStart(4, '0'),

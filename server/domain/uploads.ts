@@ -1,10 +1,14 @@
-import { createHash, createHmac, timingSafeEqual } from 'node:crypto'
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { extname, join } from 'node:path'
+import type { ServerSettings } from '../settings'
 import type { Store } from '../store'
 import type { PictureReading, SidePicture, UploadRow, UploadUse } from '../tables'
+import { originOf } from '../urls'
 
 /** What a policy allows, as signed into it. */
 export interface PolicyDocument {
+  /** The policy's own id: the objects stored under it are counted by it. */
+  id: string
   /** Expiry as an ISO time. */
   expiration: string
   use: UploadUse
@@ -21,6 +25,10 @@ export interface PolicyDocument {
 export const POLICY_LIFETIME_MS = 30 * 60 * 1000
 /** Largest file of any upload. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+/** Most objects one policy stores: a batch, sent again a few times. */
+export const MAX_OBJECTS_PER_POLICY = 50
+/** How long a picture address in a reply may be used. */
+export const PICTURE_ADDRESS_LIFETIME_MS = 24 * 60 * 60 * 1000
 export const ACCESS_ID = 'velumo-standin'
 /** The object store's upload address, on the server that issued the policy. */
 export const UPLOAD_PATH = '/objectstore'
@@ -63,6 +71,7 @@ export function issuePolicy(
 ): { host: string; policy: string; accessid: string; signature: string; callback: string; expire: string } {
   const expires = now + POLICY_LIFETIME_MS
   const doc: PolicyDocument = {
+    id: randomBytes(12).toString('base64url'),
     expiration: new Date(expires).toISOString(),
     use,
     prefix: prefixOf(use, owner),
@@ -103,6 +112,81 @@ export function checkPolicy(secret: string, policy: string, signature: string, n
   const expires = Date.parse(doc.expiration)
   if (!Number.isFinite(expires) || expires <= now) return { ok: false, reason: 'expired' }
   return { ok: true, doc }
+}
+
+/**
+ * Whether an object key has the form its use fixes, under a record of the policy's own member:
+ * - a licence or identity-card photo: "ryuser/U" + owner + "/U" + owner + side + ms + ".jpg", its side
+ *   the form's `x:side`;
+ * - a repair photo: "ryappointment/A" + booking + "/A" + booking + "I" + index + "T" + ms + ".jpg", the
+ *   booking the owner's own and the form's `x:appointmentbookid`.
+ * The other uses keep to their folder until the records they belong to exist.
+ */
+export function keyOfUse(store: Store, doc: PolicyDocument, key: string, fields: Record<string, string>): boolean {
+  if (!key.startsWith(doc.prefix) || !safeObjectKey(key)) return false
+  const name = key.slice(doc.prefix.length)
+  if (doc.use === 'certificates') {
+    const side = fields.side
+    if (side !== 'face' && side !== 'back') return false
+    const stem = `U${doc.owner}${side}`
+    return name.startsWith(stem) && /^\d{1,16}\.jpg$/.test(name.slice(stem.length))
+  }
+  if (doc.use === 'appointment') {
+    const match = /^A(\d{1,12})\/A(\d{1,12})I\d{1,3}T\d{1,16}\.jpg$/.exec(name)
+    const booking = match?.[1]
+    if (!booking || match[2] !== booking) return false
+    if (fields.appointmentbookid !== undefined && fields.appointmentbookid !== booking) return false
+    return store.read('bookings').some((b) => String(b.id) === booking && String(b.carowenid) === doc.owner)
+  }
+  return true
+}
+
+/** Whether the policy may store one more object. */
+export function policyHasRoom(store: Store, doc: PolicyDocument): boolean {
+  return store.read('uploads').filter((u) => u.policy === doc.id).length < MAX_OBJECTS_PER_POLICY
+}
+
+/** The record of a stored object by its key. */
+export function uploadByKey(store: Store, key: string): Readonly<UploadRow> | undefined {
+  return store.read('uploads').find((u) => u.key === key)
+}
+
+/** Turns the address of a stored object into one a reply may carry; other addresses stay as they are. */
+export type PictureSigner = (address: string) => string
+
+function addressSignature(secret: string, key: string, expires: string): string {
+  return createHmac('sha256', secret).update(`download\n${key}\n${expires}`).digest('base64url')
+}
+
+/**
+ * Stored objects are served only at the addresses replies hand out: "/upload/" + key, signed with an
+ * expiry, on the server the request reached.
+ */
+export function pictureSigner(settings: ServerSettings, request: Request, now = Date.now()): PictureSigner {
+  const origin = originOf(request)
+  const expires = String(Math.floor((now + PICTURE_ADDRESS_LIFETIME_MS) / 1000))
+  return (address) => {
+    if (!address.startsWith(DOWNLOAD_PREFIX)) return address
+    const key = address.slice(DOWNLOAD_PREFIX.length)
+    const signature = addressSignature(settings.uploadSecret, key, expires)
+    return `${origin}${DOWNLOAD_PREFIX}${key}?expires=${expires}&signature=${signature}`
+  }
+}
+
+/** The stored object of a signed address, when its signature is the server's and it has not expired. */
+export function signedObject(
+  store: Store,
+  settings: ServerSettings,
+  key: string,
+  expires: string,
+  signature: string,
+  now = Date.now(),
+): Readonly<UploadRow> | undefined {
+  if (!/^\d{1,12}$/.test(expires) || Number(expires) * 1000 <= now) return undefined
+  const expected = Buffer.from(addressSignature(settings.uploadSecret, key, expires))
+  const given = Buffer.from(signature)
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return undefined
+  return uploadByKey(store, key)
 }
 
 /** The folder stored objects are written to. */

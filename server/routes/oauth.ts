@@ -1,8 +1,10 @@
 import { timingSafeEqual } from 'node:crypto'
-import { defineRoutes } from '../api'
-import { memberByUsername } from '../domain/members'
+import { bodyLimit } from 'hono/body-limit'
+import { MAX_BODY_BYTES, defineRoutes } from '../api'
+import { blockedMessage, checkSignIn } from '../domain/signIn'
 import { grantToken } from '../domain/tokens'
-import { verifyPassword } from '../passwords'
+import { PASSWORD_MAX_LENGTH } from '../passwords'
+import { clientAddress } from '../urls'
 
 export const TOKEN_PATH = '/quelmar/oauth/token'
 /** The app's OAuth client. */
@@ -14,7 +16,7 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right)
 }
 
-function oauthError(error: string, description: string, status: 400 | 401): Response {
+function oauthError(error: string, description: string, status: 400 | 401 | 413 | 429): Response {
   return new Response(JSON.stringify({ error, error_description: description }), {
     status,
     headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
@@ -26,7 +28,12 @@ function oauthError(error: string, description: string, status: 400 | 401): Resp
  * text is never read, so that no address in a log carries a password or the client secret.
  */
 export default defineRoutes((app, { store, settings }) => {
-  app.post(TOKEN_PATH, async (c) => {
+  const limit = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: () => oauthError('invalid_request', 'body too large', 413),
+  })
+
+  app.post(TOKEN_PATH, limit, async (c) => {
     const type = c.req.header('content-type') ?? ''
     if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded'))
       return oauthError('invalid_request', 'form-encoded body required', 400)
@@ -38,14 +45,26 @@ export default defineRoutes((app, { store, settings }) => {
       return oauthError('invalid_client', 'unknown client', 401)
     if (field('grant_type') !== 'password') return oauthError('unsupported_grant_type', 'password grant only', 400)
 
-    const member = memberByUsername(store, field('username'))
     const password = field('password')
-    if (!member || member.delflag !== '0' || password === '' || !verifyPassword(password, member.passwordHash))
+    if (password.length > PASSWORD_MAX_LENGTH || field('username').length > 32)
       return oauthError('invalid_grant', 'bad credentials', 400)
+    const signIn = await checkSignIn(store, settings, field('username'), password, clientAddress(c))
+    if (!signIn.ok)
+      return signIn.blocked
+        ? oauthError('invalid_grant', blockedMessage(settings), 429)
+        : oauthError('invalid_grant', 'bad credentials', 400)
 
-    const token = grantToken(store, String(member.id))
-    return new Response(JSON.stringify({ access_token: token, token_type: 'bearer', scope: 'all' }), {
-      headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
-    })
+    const token = grantToken(store, String(signIn.member.id), settings.tokenLifetimeMs)
+    return new Response(
+      JSON.stringify({
+        access_token: token,
+        token_type: 'bearer',
+        expires_in: Math.floor(settings.tokenLifetimeMs / 1000),
+        scope: 'all',
+      }),
+      {
+        headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
+      },
+    )
   })
 })

@@ -1,7 +1,9 @@
 import { deflateSync } from 'node:zlib'
 import type { Context } from 'hono'
 import { defineRoutes } from '../api'
+import { isBrandName } from '../domain/carCatalogue'
 import { ORDER_PHOTO_PATH, ORDER_THUMB_PATH } from '../domain/orders'
+import { isPartPicture } from '../domain/parts'
 
 const LOGO_PREFIX = '/upload/images/carlogos/'
 const CAR_PREFIX = '/upload/images/carbrand/'
@@ -231,9 +233,11 @@ function serve(
   prefix: string,
   draw: (name: string) => Buffer,
   nameOf: (rest: string) => string | null = pictureName,
+  known: (name: string) => boolean = () => true,
 ): Response | Promise<Response> {
   const name = nameOf(c.req.path.slice(prefix.length))
-  if (name === null) return c.notFound()
+  // A name the tables do not know is not drawn: a name made up costs nothing.
+  if (name === null || !known(name)) return c.notFound()
   const key = `${prefix}${name}`
   let picture = cache.get(key)
   if (!picture) {
@@ -246,11 +250,16 @@ function serve(
   })
 }
 
-/** Brand logos and car pictures by brand name, part pictures by part, order and shop photos by file name, drawn on first request. */
-export default defineRoutes((app) => {
-  app.get(`${LOGO_PREFIX}*`, (c) => serve(c, LOGO_PREFIX, logo))
-  app.get(`${CAR_PREFIX}*`, (c) => serve(c, CAR_PREFIX, carPicture))
-  app.get(`${PART_PREFIX}*`, (c) => serve(c, PART_PREFIX, partPicture))
+/**
+ * Brand logos and car pictures by brand name, part pictures by part, order and shop photos by file name,
+ * drawn on first request.
+ */
+export default defineRoutes((app, { store }) => {
+  const brand = (name: string): boolean => isBrandName(store, name)
+  const part = (name: string): boolean => isPartPicture(store, `${PART_PREFIX}${name}.png`)
+  app.get(`${LOGO_PREFIX}*`, (c) => serve(c, LOGO_PREFIX, logo, pictureName, brand))
+  app.get(`${CAR_PREFIX}*`, (c) => serve(c, CAR_PREFIX, carPicture, pictureName, brand))
+  app.get(`${PART_PREFIX}*`, (c) => serve(c, PART_PREFIX, partPicture, pictureName, part))
   app.get(`${ORDER_PHOTO_PATH}*`, (c) => serve(c, ORDER_PHOTO_PATH, (n) => orderPhoto(n, 480, 360), photoName))
   app.get(`${ORDER_THUMB_PATH}*`, (c) => serve(c, ORDER_THUMB_PATH, (n) => orderPhoto(n, 160, 120), photoName))
 })

@@ -2,8 +2,29 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { API_ROOT } from '../app'
+import { MAX_BODY_BYTES } from '../api'
 import { fileInside } from '../static'
 import { testServer } from './client'
+
+/** A JSON body of about `bytes` bytes, sent in chunks of unknown total length; counts what was read of it. */
+function streamedBody(bytes: number): { body: ReadableStream<Uint8Array>; read(): number } {
+  const chunk = new TextEncoder().encode('x'.repeat(64 * 1024))
+  let sent = 0
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (sent === 0) controller.enqueue(new TextEncoder().encode('{"version":"'))
+      if (sent >= bytes) {
+        controller.enqueue(new TextEncoder().encode('"}'))
+        controller.close()
+        return
+      }
+      sent += chunk.length
+      controller.enqueue(chunk)
+    },
+  })
+  return { body, read: () => sent }
+}
 
 describe('the stand-in server', () => {
   it('answers a missing or unknown token with tokenerror, and a known one with the reply', async () => {
@@ -19,9 +40,34 @@ describe('the stand-in server', () => {
     expect(await s.postText('/updateWS/updateCheck', body, s.as(1).token)).toMatchObject({ flag: 'error' })
   })
 
-  it('answers an unknown endpoint with an error envelope', async () => {
+  it('answers an unknown path with tokenerror without a token, and names no path', async () => {
     const s = await testServer()
-    expect((await s.post('/nothing/here', {})).flag).toBe('error')
+    expect(await s.post('/nothing/here', {})).toEqual({ flag: 'tokenerror', msg: expect.any(String) })
+    const known = await s.as(1).post('/nothing/here', {})
+    expect(known).toMatchObject({ flag: 'error' })
+    expect(known.msg).not.toContain('/nothing')
+  })
+
+  it('refuses a body above 1 MB with an error envelope', async () => {
+    const s = await testServer()
+    const token = s.as(1).token
+    const within = JSON.stringify({ version: '1.0.9', pad: 'x'.repeat(MAX_BODY_BYTES - 100) })
+    expect((await s.postText('/updateWS/updateCheck', within, token)).flag).toBe('success')
+    const over = JSON.stringify({ version: '1.0.9', pad: 'x'.repeat(MAX_BODY_BYTES) })
+    expect(await s.postText('/updateWS/updateCheck', over, token)).toMatchObject({ flag: 'error', msg: '请求内容过大' })
+  })
+
+  it('stops reading a streamed body at the limit', async () => {
+    const s = await testServer()
+    const stream = streamedBody(8 * MAX_BODY_BYTES)
+    const response = await s.fetch(`${API_ROOT}/updateWS/updateCheck`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: s.as(1).token },
+      body: stream.body,
+      duplex: 'half',
+    } as RequestInit)
+    expect(await response.json()).toMatchObject({ flag: 'error', msg: '请求内容过大' })
+    expect(stream.read()).toBeLessThan(2 * MAX_BODY_BYTES)
   })
 
   it('hosts the built app without letting a path leave its folder', async () => {
@@ -36,5 +82,19 @@ describe('the stand-in server', () => {
     expect(fileInside(root, '/%2e%2e/%2e%2e/etc/passwd')).toBeNull()
     expect(fileInside(root, '/a%00b')).toBeNull()
     expect((await s.fetch('/%2e%2e/package.json')).status).toBe(404)
+  })
+
+  it('serves the app with a content security policy, no framing, no type sniffing and no referrer', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'velumo-static-'))
+    writeFileSync(join(root, 'index.html'), '<h1>app</h1>')
+    const s = await testServer({ staticDir: root, appSources: ['https://maps.example'] })
+    const headers = (await s.fetch('/')).headers
+    const policy = headers.get('content-security-policy') ?? ''
+    expect(policy).toContain("script-src 'self'")
+    expect(policy).toContain("frame-ancestors 'none'")
+    expect(policy).toContain("object-src 'none'")
+    expect(policy).toMatch(/connect-src 'self' https:\/\/maps\.example/)
+    expect(headers.get('x-content-type-options')).toBe('nosniff')
+    expect(headers.get('referrer-policy')).toBe('no-referrer')
   })
 })

@@ -227,6 +227,7 @@ describe('a repair booking', () => {
         key: `ryappointment/A${appointmentbookid}/${picname}`,
         picname,
         downloadurl: `/upload/ryappointment/A${appointmentbookid}/${picname}`,
+        policy: '',
         use: 'appointment',
         member: owner === '101' ? '1' : '2',
         owner,
@@ -246,7 +247,11 @@ describe('a repair booking', () => {
         ucbrand: '大众',
         picList: [0, 1].map((i) => ({
           picname: `A${appointmentbookid}I${i}T1700000000000.jpg`,
-          downloadurl: `${ORIGIN}/upload/ryappointment/A${appointmentbookid}/A${appointmentbookid}I${i}T1700000000000.jpg`,
+          downloadurl: expect.stringMatching(
+            new RegExp(
+              `^${ORIGIN}/upload/ryappointment/A${appointmentbookid}/A${appointmentbookid}I${i}T1700000000000\\.jpg\\?expires=\\d+&signature=`,
+            ),
+          ),
         })),
       },
     })

@@ -25,15 +25,18 @@ export interface TestServer extends StandInServer {
   postText<Data = unknown>(path: string, text: string, token?: string): Promise<Reply<Data>>
   /** A fresh token of the member, and calls made with it. */
   as(memberId: string | number): Member
-  /** Any request to the server, by path (or absolute address). */
-  fetch(path: string, init?: RequestInit): Promise<Response>
+  /** Any request to the server, by path (or absolute address), sent from a client address when one is given. */
+  fetch(path: string, init?: RequestInit, from?: string): Promise<Response>
 }
 
 /** A stand-in server on the seed, called in-process; the log is dropped unless `log` is given. */
 export async function testServer(settings: Partial<ServerSettings> = {}): Promise<TestServer> {
   const server = await createServer({ log: () => undefined, ...settings })
-  const fetch = async (path: string, init?: RequestInit): Promise<Response> =>
-    server.app.fetch(new Request(/^https?:/.test(path) ? path : `${ORIGIN}${path}`, init))
+  const fetch = async (path: string, init?: RequestInit, from?: string): Promise<Response> =>
+    server.app.fetch(
+      new Request(/^https?:/.test(path) ? path : `${ORIGIN}${path}`, init),
+      from === undefined ? undefined : { incoming: { socket: { remoteAddress: from } } },
+    )
   const postText = async <Data>(path: string, text: string, token = ''): Promise<Reply<Data>> => {
     const response = await fetch(`${API_ROOT}${path}`, {
       method: 'POST',
@@ -50,7 +53,7 @@ export async function testServer(settings: Partial<ServerSettings> = {}): Promis
     postText,
     fetch,
     as(memberId) {
-      const token = grantToken(server.store, String(memberId))
+      const token = grantToken(server.store, String(memberId), server.settings.tokenLifetimeMs)
       return { token, post: (path, body) => post(path, body, token) }
     },
   }

@@ -113,6 +113,11 @@ describe('/member/updateMemberByMemberType', () => {
     ['a birthday that is no date', { id: 1, birthday: '1990-02-30' }, {}, '生日格式不正确'],
     ['a sex code not known', { id: 1, sex: '03' }, {}, '性别不正确'],
     ['a field that is a record', { id: 1, truename: { a: 1 } }, {}, '参数错误'],
+    ['a field that is a list', { id: 1, email: ['a@b.c'] }, {}, '参数错误'],
+    ['a NUL in a text', { id: 1, truename: '王\0小明' }, {}, '参数错误'],
+    ['a text above 100 characters', { id: 1, truename: '王'.repeat(101) }, {}, '参数错误'],
+    ['a phone number that is none', { id: 1, phonenumber: '12345' }, {}, '手机号码不正确'],
+    ['a bank account with a NUL', { id: 1 }, { id: 101, accountcode: '6222\0' }, '参数错误'],
   ])('refuses %s and changes nothing', async (_name, memberinfo, carownerinfo, msg) => {
     const before = JSON.stringify(memberById(s.store, 1))
     const before2 = JSON.stringify(memberById(s.store, 2))

@@ -23,8 +23,8 @@ describe('memberCarWS garage endpoints', () => {
     expect(one[0]).toMatchObject({ id: 11, platenumber: '京A12345', registdate: expect.any(Number) })
     const pictures = one[0]?.licenseList as { downloadurl: string }[]
     expect(pictures.map((p) => p.downloadurl)).toEqual([
-      expect.stringMatching(/^http:\/\/[^/]+\/upload\/ryuser\/license-11-face\.jpg$/),
-      expect.stringMatching(/^http:\/\/[^/]+\/upload\/ryuser\/license-11-back\.jpg$/),
+      expect.stringMatching(/^http:\/\/[^/]+\/upload\/ryuser\/license-11-face\.jpg\?expires=\d+&signature=/),
+      expect.stringMatching(/^http:\/\/[^/]+\/upload\/ryuser\/license-11-back\.jpg\?expires=\d+&signature=/),
     ])
   })
 
@@ -116,6 +116,21 @@ describe('memberCarWS garage endpoints', () => {
     [{ inspectnotice: 'on' }, '标志取值错误'],
     [{ insurenotice: '' }, '标志取值错误'],
     [{ deltag: 'yes' }, '标志取值错误'],
+    [{ cbcode: 'B999' }, '请先选择车型'],
+    [{ cscode: 'S0202' }, '请先选择车型'],
+    [{ cbcode: 'B002', cscode: 'S9999' }, '请先选择车型'],
+    [{ cmcode: 'M999999' }, '车型不存在'],
+    [{ carseat: 0 }, '座位数格式错误'],
+    [{ carseat: '100' }, '座位数格式错误'],
+    [{ carseat: 4.5 }, '座位数格式错误'],
+    [{ carprice: 100000 }, '裸车价格式错误'],
+    [{ displacement: '100' }, '排量格式错误'],
+    [{ registdate: '1899-12-31' }, '上牌时间格式错误'],
+    [{ buydate: '2101-01-01' }, '购买日期格式错误'],
+    [{ vincode: { a: 1 } }, 'VIN号格式错误'],
+    [{ enginecode: ['x'] }, '发动机号格式错误'],
+    [{ vincode: 'L'.repeat(51) }, 'VIN号格式错误'],
+    [{ platenumber: ['京A12345'] }, '车牌号不符合规则'],
   ])('refuses %o and changes nothing of the car', async (change, msg) => {
     const s = await start()
     const before = JSON.stringify(cars(s).find((c) => c.id === 11))
@@ -178,4 +193,13 @@ describe('the picture server', () => {
     expect((await s.fetch(`/upload/images/carbrand/${name}`)).status).toBe(404)
     expect(pictureName(name)).toBeNull()
   })
+
+  it.each(['不存在的牌子', 'x'.repeat(64), encodeURIComponent('大众 ')])(
+    'draws nothing for %s, which names no brand of the tables',
+    async (name) => {
+      const s = await start()
+      for (const folder of ['carlogos', 'carbrand'])
+        expect((await s.fetch(`/upload/images/${folder}/${encodeURIComponent(name)}.png`)).status).toBe(404)
+    },
+  )
 })

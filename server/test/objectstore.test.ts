@@ -1,9 +1,10 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { MAX_CARS } from '../domain/cars'
 import { memberById } from '../domain/members'
-import { MAX_UPLOAD_BYTES, issuePolicy } from '../domain/uploads'
+import { MAX_OBJECTS_PER_POLICY, MAX_UPLOAD_BYTES, PICTURE_ADDRESS_LIFETIME_MS, issuePolicy } from '../domain/uploads'
 import { SEED_DIR } from '../store'
 import { ORIGIN, testServer, type TestServer } from './client'
 
@@ -82,8 +83,20 @@ describe('signature paths', () => {
   })
 })
 
+/** The files stored under the server's objects folder, by path. */
+function storedFiles(s: Server): string[] {
+  const root = join(s.settings.dataDir, 'objects')
+  return existsSync(root)
+    ? readdirSync(root, { recursive: true, withFileTypes: true })
+        .filter((e) => e.isFile())
+        .map((e) => e.name)
+    : []
+}
+
+const SEEDED_UPLOADS = 2
+
 describe('the object-store upload', () => {
-  it('stores a licence face under its key and answers the reading of the demo photo', async () => {
+  it('stores a licence face under its key and answers the reading of the demo photo at a signed address', async () => {
     const s = await server()
     const p = await policy(s)
     const key = 'ryuser/U101/U101face1766714400000.jpg'
@@ -93,13 +106,13 @@ describe('the object-store upload', () => {
     expect(body.data).toMatchObject({
       side: 'face',
       picname: 'U101face1766714400000.jpg',
-      downloadurl: `${ORIGIN}/upload/${key}`,
+      downloadurl: expect.stringMatching(new RegExp(`^${ORIGIN}/upload/${key}\\?expires=\\d+&signature=[\\w-]+$`)),
       plateNum: '沪C7M2K9',
       engineNum: 'EA2118675',
       vin: 'LFV2A21K8L4051234',
       registerDate: '2020-06-18',
     })
-    const download = await s.fetch(`/upload/${key}`)
+    const download = await s.fetch(String(body.data?.downloadurl))
     expect(download.status).toBe(200)
     expect(download.headers.get('content-type')).toBe('image/jpeg')
     expect(download.headers.get('content-disposition')).toContain('U101face1766714400000.jpg')
@@ -110,44 +123,101 @@ describe('the object-store upload', () => {
     [
       'a forged signature',
       (p) => ({ ...p, signature: 'AAAA' + p.signature.slice(4) }),
-      { key: 'ryuser/U101/a.jpg' },
+      { key: 'ryuser/U101/U101face1.jpg' },
       403,
     ],
     [
       'a policy changed after signing',
       (p) => ({ ...p, policy: Buffer.from(JSON.stringify({ prefix: 'ryuser/' })).toString('base64') }),
-      { key: 'ryuser/U101/a.jpg' },
+      { key: 'ryuser/U101/U101face1.jpg' },
       403,
     ],
     ['another owner’s folder', (p) => p, { key: 'ryuser/U102/U102face1.jpg' }, 403],
+    ['another owner’s name in the own folder', (p) => p, { key: 'ryuser/U101/U102face1.jpg' }, 403],
+    ['a name off the licence key form', (p) => p, { key: 'ryuser/U101/a.jpg' }, 403],
+    ['a name of the other side', (p) => p, { key: 'ryuser/U101/U101back1.jpg' }, 403],
     ['another use’s prefix', (p) => p, { key: 'ryappointment/A1/A1I0T1.jpg' }, 403],
     ['a key with ".."', (p) => p, { key: 'ryuser/U101/../../../etc/passwd.jpg' }, 403],
     ['a key that is not a picture', (p) => p, { key: 'ryuser/U101/page.html' }, 403],
     [
       'a file above the size limit',
       (p) => p,
-      { key: 'ryuser/U101/big.jpg', file: new Uint8Array(MAX_UPLOAD_BYTES + 1) },
+      { key: 'ryuser/U101/U101face1.jpg', file: new Uint8Array(MAX_UPLOAD_BYTES + 1) },
       413,
     ],
-    ['another owner in the form', (p) => p, { key: 'ryuser/U101/a.jpg', fields: [['x:caruserid', '102']] }, 403],
+    [
+      'another owner in the form',
+      (p) => p,
+      { key: 'ryuser/U101/U101face1.jpg', fields: [['x:caruserid', '102']] },
+      403,
+    ],
+    [
+      'a field above its length',
+      (p) => p,
+      { key: 'ryuser/U101/U101face1.jpg', fields: [['x:note', 'x'.repeat(201)]] },
+      400,
+    ],
   ])('refuses %s and stores nothing', async (_name, change, form, status) => {
     const s = await server()
     const p = change(await policy(s))
     const result = await upload(s, p, { fields: licence('face'), ...form })
     expect(result.status).toBe(status)
     expect(result.body.flag).toBe('error')
-    expect(
-      existsSync(join(s.settings.dataDir, 'objects')) ? readdirSync(join(s.settings.dataDir, 'objects')) : [],
-    ).toEqual([])
-    expect(s.store.read('uploads')).toEqual([])
+    expect(storedFiles(s)).toEqual([])
+    expect(s.store.read('uploads')).toHaveLength(SEEDED_UPLOADS)
   })
 
   it('refuses an expired policy', async () => {
     const s = await server()
     const owner = '101'
     const expired = issuePolicy(SECRET, ORIGIN, 'certificates', '1', owner, Date.now() - 31 * 60 * 1000)
-    const result = await upload(s, expired, { key: 'ryuser/U101/a.jpg', fields: licence('face') })
+    const result = await upload(s, expired, { key: 'ryuser/U101/U101face1.jpg', fields: licence('face') })
     expect(result).toMatchObject({ status: 403, body: { flag: 'error', msg: '签名已过期' } })
+  })
+
+  it('keeps nothing of an upload that its callback refuses', async () => {
+    const s = await server()
+    const result = await upload(s, await policy(s), {
+      key: 'ryuser/U101/U101face1.jpg',
+      fields: licence('face', '999'),
+    })
+    expect(result.body).toMatchObject({ flag: 'error', msg: '车辆不存在' })
+    expect(storedFiles(s)).toEqual([])
+    expect(s.store.read('uploads')).toHaveLength(SEEDED_UPLOADS)
+  })
+
+  it('never lets one member’s upload replace another member’s object', async () => {
+    const s = await server()
+    const key = 'ryorder/FB1/FB1I0T1.jpg'
+    const first = await upload(s, (await api(s, '/oss/getFeedBackSignature', {}, 't2')).data as unknown as Policy, {
+      key,
+      file: CAR11_FACE,
+    })
+    expect(first.body.flag).toBe('success')
+    const second = await upload(s, (await api(s, '/oss/getFeedBackSignature', {})).data as unknown as Policy, {
+      key,
+      file: DEMO_FACE,
+    })
+    expect(second).toMatchObject({ status: 403, body: { flag: 'error', msg: '对象已存在' } })
+    const download = await s.fetch(String((first.body.data as { downloadurl: string }).downloadurl))
+    expect(Buffer.from(await download.arrayBuffer()).equals(CAR11_FACE)).toBe(true)
+  })
+
+  it(`stores at most ${MAX_OBJECTS_PER_POLICY} objects under one policy`, async () => {
+    const s = await server()
+    const p = await policy(s)
+    const file = new Uint8Array([0xff, 0xd8, 0xff, 0xd9])
+    for (let i = 0; i < MAX_OBJECTS_PER_POLICY; i++) {
+      const { body } = await upload(s, p, { key: `ryuser/U101/U101back${i}.jpg`, fields: licence('back'), file })
+      expect(body.flag).toBe('success')
+    }
+    const over = await upload(s, p, { key: 'ryuser/U101/U101back98.jpg', fields: licence('back'), file })
+    expect(over).toMatchObject({ status: 403, body: { flag: 'error' } })
+    expect(storedFiles(s)).toHaveLength(MAX_OBJECTS_PER_POLICY)
+    expect(
+      (await upload(s, await policy(s), { key: 'ryuser/U101/U101back99.jpg', fields: licence('back'), file })).body
+        .flag,
+    ).toBe('success')
   })
 
   it('binds a licence of a car itself when the reading matches, and reports a mismatch with its reading', async () => {
@@ -165,6 +235,8 @@ describe('the object-store upload', () => {
     const other = await upload(s, p, { key: 'ryuser/U101/U101face2.jpg', fields: licence('face', '11') })
     expect(other.body).toMatchObject({ flag: 'error', data: { side: 'face', plateNum: '沪C7M2K9' } })
     expect(car?.licenseList.find((l) => l.side === 'face')?.picname).toBe('U101face1.jpg')
+    // Kept for the owner's answer to the mismatch.
+    expect(storedFiles(s)).toHaveLength(2)
 
     // Binding the mismatched reading takes its data over to the car.
     const bound = await api(s, '/memberCarWS/bindCarLicense', { id: 11, carowenid: 101, picList: [other.body.data] })
@@ -184,22 +256,59 @@ describe('the object-store upload', () => {
     await upload(s, p, { key: 'ryuser/U101/U101face2.jpg', fields: fields('face') })
     await upload(s, p, { key: 'ryuser/U101/U101back3.jpg', fields: fields('back') })
     expect(memberById(s.store, 1)?.picList).toEqual([
-      { side: 'face', picname: 'U101face2.jpg', downloadurl: `${ORIGIN}/upload/ryuser/U101/U101face2.jpg` },
-      { side: 'back', picname: 'U101back3.jpg', downloadurl: `${ORIGIN}/upload/ryuser/U101/U101back3.jpg` },
+      { side: 'face', picname: 'U101face2.jpg', downloadurl: '/upload/ryuser/U101/U101face2.jpg' },
+      { side: 'back', picname: 'U101back3.jpg', downloadurl: '/upload/ryuser/U101/U101back3.jpg' },
     ])
   })
+})
 
-  it('serves the seeded licence pictures and nothing outside the stored folders', async () => {
+describe('stored pictures', () => {
+  async function seededFace(s: Server): Promise<string> {
+    const reply = await api(s, '/memberCarWS/getMemberCar', { carowenid: 101, id: 11, deltag: '0' })
+    const [car] = (reply.data as unknown as { list: { licenseList: { downloadurl: string }[] }[] }).list
+    return car?.licenseList[0]?.downloadurl ?? ''
+  }
+
+  it('are served at the signed address a reply hands out', async () => {
     const s = await server()
-    const seeded = await s.fetch('/upload/ryuser/license-11-face.jpg')
+    const address = await seededFace(s)
+    expect(address).toMatch(/\/upload\/ryuser\/license-11-face\.jpg\?expires=\d+&signature=/)
+    const seeded = await s.fetch(address)
     expect(seeded.status).toBe(200)
     expect(seeded.headers.get('content-disposition')).toContain('license-11-face.jpg')
-    for (const path of [
-      '/upload/ryuser/missing.jpg',
-      '/upload/ryuser/%2e%2e/%2e%2e/members.json',
-      '/upload/ryuser/..%2f..%2fcars.json',
-    ])
-      expect((await s.fetch(path)).status).toBe(404)
+  })
+
+  it.each<[string, (address: string) => string]>([
+    ['a guessed key, unsigned', (a) => a.slice(0, a.indexOf('?'))],
+    ['another key under the signature', (a) => a.replace('license-11-face', 'license-11-back')],
+    ['a longer expiry under the signature', (a) => a.replace(/expires=\d+/, 'expires=99999999999')],
+    ['a signature changed', (a) => a.replace(/signature=./, 'signature=A')],
+    ['a path that leaves the folder', (a) => a.replace('license-11-face.jpg', '%2e%2e/%2e%2e/members.json')],
+  ])('answer %s with 404', async (_name, change) => {
+    const s = await server()
+    expect((await s.fetch(change(await seededFace(s)))).status).toBe(404)
+  })
+
+  it('are not served once their address has expired', async () => {
+    const s = await server()
+    const address = await seededFace(s)
+    vi.useFakeTimers({ now: Date.now() + PICTURE_ADDRESS_LIFETIME_MS + 1000, toFake: ['Date'] })
+    try {
+      expect((await s.fetch(address)).status).toBe(404)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('start from the seed after a restart, as the upload records do', async () => {
+    const s = await server()
+    const { body } = await upload(s, await policy(s), { key: 'ryuser/U101/U101face1.jpg', fields: licence('face') })
+    const address = String(body.data?.downloadurl)
+    expect((await s.fetch(address)).status).toBe(200)
+    const restarted = await testServer({ uploadSecret: SECRET, dataDir: s.settings.dataDir })
+    expect((await restarted.fetch(address)).status).toBe(404)
+    expect(storedFiles(s)).toEqual([])
+    expect(restarted.store.read('uploads')).toHaveLength(SEEDED_UPLOADS)
   })
 })
 
@@ -248,11 +357,28 @@ describe('new cars and licence binding', () => {
     ['a negative seat count', { carseat: '-5' }, '座位数格式错误'],
     ['a negative price', { carprice: '-30.5' }, '裸车价格式错误'],
     ['an imported flag outside "1", "0" and ""', { importedflag: 'Y' }, '标志取值错误'],
+    ['a VIN that is a record', { vincode: { a: 1 } }, 'VIN号格式错误'],
+    ['an engine number above 50 characters', { enginecode: 'E'.repeat(51) }, '发动机号格式错误'],
+    ['no seat', { carseat: '0' }, '座位数格式错误'],
   ])('refuses a car with %s', async (_name, change, msg) => {
     const s = await server()
     const before = cars(s).length
     expect(await api(s, '/memberCarWS/createMemberCar', { ...body, ...change })).toMatchObject({ flag: 'error', msg })
     expect(cars(s)).toHaveLength(before)
+  })
+
+  it(`keeps at most ${MAX_CARS} cars in a garage`, async () => {
+    const s = await server()
+    const present = cars(s).filter((c) => c.carowenid === 101 && c.deltag !== '1').length
+    for (let i = present; i < MAX_CARS; i++)
+      expect((await api(s, '/memberCarWS/createMemberCar', body)).flag).toBe('success')
+    expect(await api(s, '/memberCarWS/createMemberCar', body)).toMatchObject({
+      flag: 'error',
+      msg: `车辆数量已达上限(${MAX_CARS}辆)`,
+    })
+    expect(cars(s).filter((c) => c.carowenid === 101)).toHaveLength(MAX_CARS)
+    // Another owner's garage is its own.
+    expect((await api(s, '/memberCarWS/createMemberCar', { ...body, carowenid: '102' }, 't2')).flag).toBe('success')
   })
 
   it('binds only the owner’s own uploads to the owner’s own car', async () => {
@@ -276,7 +402,7 @@ describe('new cars and licence binding', () => {
     expect(car?.licenseList).toContainEqual({
       side: 'face',
       picname: 'U101face1.jpg',
-      downloadurl: `${ORIGIN}/upload/ryuser/U101/U101face1.jpg`,
+      downloadurl: '/upload/ryuser/U101/U101face1.jpg',
     })
     expect(car?.platenumber).toBe('京A12345')
   })

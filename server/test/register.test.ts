@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { memberByUsername } from '../domain/members'
-import { CODE_ATTEMPTS } from '../domain/sms'
+import { CODE_ATTEMPTS, CODE_TTL_MS, CODES_PER_ADDRESS } from '../domain/sms'
 import { verifyPassword } from '../passwords'
 import { testServer, type Reply, type TestServer } from './client'
 
@@ -8,12 +8,18 @@ async function server(log: string[] = [], demo = false): Promise<TestServer> {
   return testServer({ log: (line) => log.push(line), demo })
 }
 
-function register(s: TestServer, phonenumber: string, password: string, verifycode?: string): Promise<Reply> {
+function register(
+  s: TestServer,
+  phonenumber: string,
+  password: string,
+  verifycode?: string,
+  cid = 'cid-9',
+): Promise<Reply> {
   const memberinfo: Record<string, string> = { delflag: '0', username: phonenumber, password, phonenumber }
   if (verifycode !== undefined) memberinfo.verifycode = verifycode
   return s.post('/member/registerMemberByMemberType', {
     memberinfo,
-    carownerinfo: { cid: 'cid-9' },
+    carownerinfo: { cid },
     carshopuserinfo: {},
     centeruserinf: {},
     membertype: 'MT001',
@@ -43,7 +49,7 @@ describe('SMS code and registration', () => {
       list: [{ username: '13712345678', phonenumber: '13712345678', province: null }],
     })
     const row = memberByUsername(s.store, '13712345678')
-    expect(row && verifyPassword('abc123', row.passwordHash)).toBe(true)
+    expect(await verifyPassword('abc123', row?.passwordHash)).toBe(true)
     expect(row?.cid).toBe('cid-9')
     expect(row?.carownerInfoid).not.toBe(101)
   })
@@ -56,8 +62,8 @@ describe('SMS code and registration', () => {
     expect((await register(s, '13800138000', 'newpass9', code)).flag).toBe('success')
     expect(s.store.read('members')).toHaveLength(count)
     const row = memberByUsername(s.store, '13800138000')
-    expect(row && verifyPassword('newpass9', row.passwordHash)).toBe(true)
-    expect(row && verifyPassword('velumo1', row.passwordHash)).toBe(false)
+    expect(await verifyPassword('newpass9', row?.passwordHash)).toBe(true)
+    expect(await verifyPassword('velumo1', row?.passwordHash)).toBe(false)
   })
 
   it.each([
@@ -71,7 +77,7 @@ describe('SMS code and registration', () => {
     const reply = await register(s, '13800138000', 'hijacked', verifycode)
     expect(reply.flag).toBe('error')
     const row = memberByUsername(s.store, '13800138000')
-    expect(row && verifyPassword('velumo1', row.passwordHash)).toBe(true)
+    expect(await verifyPassword('velumo1', row?.passwordHash)).toBe(true)
   })
 
   it('refuses a number that never asked for a code', async () => {
@@ -139,5 +145,54 @@ describe('SMS code and registration', () => {
     const plain = await server([], false)
     await plain.post('/member/getVerifica', { phonenumber: '13712345678' })
     expect((await plain.fetch('/__demo/sms?phonenumber=13712345678')).status).toBe(404)
+  })
+
+  it('ends every token of a member whose password is reset', async () => {
+    const log: string[] = []
+    const s = await server(log)
+    const before = s.as(1)
+    expect((await before.post('/updateWS/updateCheck', {})).flag).toBe('success')
+    expect((await register(s, '13800138000', 'newpass9', await codeFor(s, log, '13800138000'))).flag).toBe('success')
+    expect((await before.post('/updateWS/updateCheck', {})).flag).toBe('tokenerror')
+    expect((await s.as(2).post('/updateWS/updateCheck', {})).flag).toBe('success')
+  })
+
+  it.each([
+    ['a password with a NUL', 'abc\0def', 'cid-9'],
+    ['a password above 64 characters', 'x'.repeat(65), 'cid-9'],
+    ['a push client id off its form', 'abc123', '../etc'],
+  ])('refuses %s and keeps the old password', async (_name, password, cid) => {
+    const log: string[] = []
+    const s = await server(log)
+    const reply = await register(s, '13800138000', password, await codeFor(s, log, '13800138000'), cid)
+    expect(reply.flag).toBe('error')
+    expect(await verifyPassword('velumo1', memberByUsername(s.store, '13800138000')?.passwordHash)).toBe(true)
+  })
+
+  it(`sends at most ${CODES_PER_ADDRESS} codes to any numbers for one client address within half an hour`, async () => {
+    const s = await server()
+    const send = async (n: number, from: string) =>
+      (
+        await s.fetch(
+          '/quelmar/ws/member/getVerifica',
+          { method: 'POST', body: JSON.stringify({ phonenumber: `1371234${String(n).padStart(4, '0')}` }) },
+          from,
+        )
+      ).json() as Promise<Reply>
+    for (let n = 0; n < CODES_PER_ADDRESS; n++) expect((await send(n, '10.0.0.5')).flag).toBe('success')
+    expect(await send(99, '10.0.0.5')).toMatchObject({ flag: 'error', msg: '验证码发送过于频繁,请稍后再试' })
+    expect((await send(99, '10.0.0.6')).flag).toBe('success')
+  })
+
+  it('drops codes that have expired', async () => {
+    const s = await server()
+    await s.post('/member/getVerifica', { phonenumber: '13712345678' })
+    vi.useFakeTimers({ now: Date.now() + CODE_TTL_MS + 1000, toFake: ['Date'] })
+    try {
+      await s.post('/member/getVerifica', { phonenumber: '13712345679' })
+      expect(s.store.read('smscodes').map((c) => c.phonenumber)).toEqual(['13712345679'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,14 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { usePictureCache } from '../../src/common/pictureCache'
 import type { ScriptedDownload } from '../../src/kit/memory/files'
-import { boot } from '../harness'
+import { pictureSigner } from '../../server/domain/uploads'
+import { boot, type Harness } from '../harness'
 
 const ROOT = 'http://127.0.0.1:9000'
-const SEEDED = { picname: 'license-11-face.jpg', downloadurl: `${ROOT}/upload/ryuser/license-11-face.jpg` }
+
+/** The seeded licence face as a server reply names it: at a signed address. */
+function seeded(h: Harness): { picname: string; downloadurl: string } {
+  const downloadurl = pictureSigner(h.server.settings, new Request(ROOT))('/upload/ryuser/license-11-face.jpg')
+  return { picname: 'license-11-face.jpg', downloadurl }
+}
 
 describe('the local picture cache', () => {
   it('downloads a picture once, keeps its folder, and finds it again by its file name', async () => {
     const h = await boot()
+    const SEEDED = seeded(h)
     const cache = usePictureCache('Otempaddress')
     const shown: string[] = []
     await cache.setImg(SEEDED, (path) => shown.push(path))
@@ -25,6 +32,7 @@ describe('the local picture cache', () => {
 
   it('looks for "/" + picname while no folder is stored, then downloads', async () => {
     const h = await boot()
+    const SEEDED = seeded(h)
     h.mem.files.seed('/elsewhere/license-11-face.jpg')
     h.mem.files.script('license-11-face', { status: 200, tempFilePath: '/a/b/c/license-11-face.jpg' })
     const shown: string[] = []

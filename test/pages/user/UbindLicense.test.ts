@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as draw } from 'vue'
 import { memberById } from '../../../server/domain/members'
+import { pictureSigner } from '../../../server/domain/uploads'
 import { pageLoaders } from '@/boot'
 import type { PageLoader } from '@/kit/runtime/runtime'
 import { MEMBER_1_USER } from '../../fixtures/members'
@@ -13,15 +14,16 @@ const ROOT = 'http://127.0.0.1:9000'
 const BIND = '/memberCarWS/bindCarLicense'
 const IDCARD = `${PAGE}?certificate=idcard&&title=身份证`
 const DRIVING = `${PAGE}?certificate=driving&&title=行驶证&&carid=11`
+/** The seeded pictures as the server stores them; replies carry their addresses signed. */
 const SEEDED_FACE = {
   side: 'face' as const,
   picname: 'license-11-face.jpg',
-  downloadurl: `${ROOT}/upload/ryuser/license-11-face.jpg`,
+  downloadurl: '/upload/ryuser/license-11-face.jpg',
 }
 const SEEDED_BACK = {
   side: 'back' as const,
   picname: 'license-11-back.jpg',
-  downloadurl: `${ROOT}/upload/ryuser/license-11-back.jpg`,
+  downloadurl: '/upload/ryuser/license-11-back.jpg',
 }
 
 afterEach(() => unmountAll())
@@ -39,12 +41,18 @@ function carDetailStandIn(licenseList: unknown[]): PageLoader {
   return () => Promise.resolve({ default: component })
 }
 
-async function start(options: { opener?: 'profile' | 'car'; licenseList?: unknown[] } = {}): Promise<Harness> {
+async function start(
+  options: { opener?: 'profile' | 'car'; licenseList?: (typeof SEEDED_FACE | typeof SEEDED_BACK)[] } = {},
+): Promise<Harness> {
   calls.length = 0
+  const licenseList = options.licenseList ?? []
   const h = await boot({
     storage: { user: MEMBER_1_USER },
-    loaders: { ...pageLoaders(), [CAR_DETAIL]: carDetailStandIn(options.licenseList ?? []) },
+    loaders: { ...pageLoaders(), [CAR_DETAIL]: carDetailStandIn(licenseList) },
   })
+  // The car detail page holds its pictures as the server's reply gave them: at signed addresses.
+  const sign = pictureSigner(h.server.settings, new Request(ROOT))
+  licenseList.splice(0, licenseList.length, ...licenseList.map((p) => ({ ...p, downloadurl: sign(p.downloadurl) })))
   h.grantToken('1')
   await h.runtime.relaunch(options.opener === 'car' ? CAR_DETAIL : PROFILE)
   await h.flush()
