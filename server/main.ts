@@ -20,7 +20,7 @@ export async function startServer(
 /** What a start prints about demo mode. */
 export function demoNotice(demo: boolean): string {
   return demo
-    ? 'Demo mode is ON (DEMO=0 turns it off): /__demo/ shows SMS codes and sends push messages. Keep it off on any shared network.'
+    ? 'Demo mode is ON (DEMO=0 turns it off): /__demo/ shows every SMS code and sends push messages; keep it off on any shared network.'
     : 'Demo mode is off.'
 }
 

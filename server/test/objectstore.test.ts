@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { MAX_CARS } from '../domain/cars'
 import { memberById } from '../domain/members'
 import { MAX_OBJECTS_PER_POLICY, MAX_UPLOAD_BYTES, PICTURE_ADDRESS_LIFETIME_MS, issuePolicy } from '../domain/uploads'
-import { SEED_DIR } from '../store'
+import { SEED_DIR, Store } from '../store'
 import { ORIGIN, testServer, type TestServer } from './client'
 
 const SECRET = 'test-upload-secret'
@@ -93,7 +93,7 @@ function storedFiles(s: Server): string[] {
     : []
 }
 
-const SEEDED_UPLOADS = 2
+const SEEDED_UPLOADS = new Store().read('uploads').length
 
 describe('the object-store upload', () => {
   it('stores a licence face under its key and answers the reading of the demo photo at a signed address', async () => {
@@ -201,6 +201,23 @@ describe('the object-store upload', () => {
     expect(second).toMatchObject({ status: 403, body: { flag: 'error', msg: '对象已存在' } })
     const download = await s.fetch(String((first.body.data as { downloadurl: string }).downloadurl))
     expect(Buffer.from(await download.arrayBuffer()).equals(CAR11_FACE)).toBe(true)
+  })
+
+  it.each<[string, number, string, string, string | number]>([
+    ['a repair photo of the member’s own booking', 1, 'ryappointment/A5901/A5901I0T1700000000000.jpg', '5901', 200],
+    ['a repair photo of another member’s booking', 2, 'ryappointment/A5901/A5901I0T1700000000000.jpg', '5901', 403],
+    ['a repair photo of a booking that does not exist', 1, 'ryappointment/A9999/A9999I0T1.jpg', '9999', 403],
+    ['a repair photo named off its form', 1, 'ryappointment/A5901/photo.jpg', '5901', 403],
+    ['a repair photo under another booking than its form names', 1, 'ryappointment/A5901/A5901I0T1.jpg', '5902', 403],
+  ])('answers %s with %s', async (_name, member, key, booking, status) => {
+    const s = await server()
+    const p = (await api(s, '/oss/getAppointmentSignature', {}, `t${member}`)).data as unknown as Policy
+    const fields: [string, string][] = [
+      ['x:appointmentbookid', booking],
+      ['x:author', member === 1 ? '101' : '102'],
+      ['x:carid', '11'],
+    ]
+    expect((await upload(s, p, { key, fields })).status).toBe(status)
   })
 
   it(`stores at most ${MAX_OBJECTS_PER_POLICY} objects under one policy`, async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { memberById } from '../domain/members'
 import { stepOrder } from '../domain/orders'
-import { testServer } from './client'
+import { pictureSigner } from '../domain/uploads'
+import { ORIGIN, testServer } from './client'
 
 type Rec = Record<string, unknown>
 type OrderReply = Rec & { flowlist: Rec[]; enquiryList: Rec[]; appendList: Rec[] } & Record<
@@ -98,11 +99,10 @@ describe('the seed', () => {
     expect(pictures.length).toBeGreaterThan(50)
     for (const p of pictures) expect(p.downloadurl.endsWith(`/${p.picname}`), p.downloadurl).toBe(true)
     const video = s.store.read('feedbacks')[0]!.picList.find((p) => p.attachkind === 2)!
-    for (const address of [
-      pictures[0]!.downloadurl,
-      (pictures[0] as { thumbnailurl: string }).thumbnailurl,
-      video.downloadurl,
-    ]) {
+    // A member's own upload is served at the signed address a reply carries.
+    const signed = pictureSigner(s.settings, new Request(ORIGIN))(video.downloadurl)
+    expect((await s.fetch(video.downloadurl)).status).toBe(404)
+    for (const address of [pictures[0]!.downloadurl, (pictures[0] as { thumbnailurl: string }).thumbnailurl, signed]) {
       const response = await s.fetch(address)
       expect(response.status, address).toBe(200)
       expect(response.headers.get('content-type')).toMatch(/^(image\/png|video\/mp4)/)
