@@ -80,7 +80,7 @@ function page(store: Store, message: string): string {
 <style>
 body{font-family:system-ui,"Noto Sans CJK SC",sans-serif;margin:16px;color:#222}
 table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;padding:6px;text-align:left;vertical-align:top;font-size:14px}
-.code{font-family:monospace}.steps form{display:inline-block;margin:0 6px 6px 0}
+.code{font-family:monospace}td:nth-child(3){white-space:nowrap}.steps form{display:inline-block;margin:0 6px 6px 0}
 button{padding:4px 10px;border:1px solid #007aff;background:#007aff;color:#fff;border-radius:4px;cursor:pointer}
 button.plain{background:#fff;color:#007aff}.message{padding:8px;background:#eef6ff;border-radius:4px}
 </style></head><body>

@@ -42,10 +42,17 @@ export interface SearchTarget {
   search(): void
 }
 
-/** The home tab and the "我" tab: the garage makes them read the chosen car again when it closes. */
-export interface CarTabApi {
-  setCarInfo(): void
+/**
+ * A page below the order QR page that may refresh the unfinished-order badge: the home tab does, the
+ * order detail page's member does nothing, other pages lack it.
+ */
+export interface OrderCountTarget {
   getOrderNofinishCount(): void
+}
+
+/** The home tab and the "我" tab: the garage makes them read the chosen car again when it closes. */
+export interface CarTabApi extends OrderCountTarget {
+  setCarInfo(): void
 }
 
 /** The pages that others find by `pageName`, by that name. */

@@ -1,0 +1,48 @@
+import { defineComponent, h } from 'vue'
+import { pageLoaders } from '@/boot'
+import type { PageLoader } from '@/kit/runtime/runtime'
+import { ROUTES } from '@/pages.config'
+import { CAR_11, MEMBER_1_USER } from '../../fixtures/members'
+import { boot, type Harness } from '../../harness'
+
+export { CAR_11, MEMBER_1_USER }
+
+/** A page of another area: its route, whether the page's opener reached it, and what was called on it. */
+export const calls: string[] = []
+
+function standIn(route: string, members: string[] = []): PageLoader {
+  const component = defineComponent({
+    setup(_props, { expose }) {
+      expose(Object.fromEntries(members.map((m) => [m, () => calls.push(`${route}:${m}`)])))
+      return () => h('div', `stand-in ${route}`)
+    },
+  })
+  return () => Promise.resolve({ default: component })
+}
+
+/** Pages of other tracks that the order pages open, as stand-ins. */
+const OTHERS = [ROUTES.shop.SlistTab, ROUTES.part.partInfo, ROUTES.danger.Droad]
+
+function loaders(): Record<string, PageLoader> {
+  return { ...pageLoaders(), ...Object.fromEntries(OTHERS.map((route) => [route, standIn(route)])) }
+}
+
+/** Member 1 signed in with car 11 chosen, on the home tab, then `url` opened over it. */
+export async function openOver(url: string, options: { below?: string } = {}): Promise<Harness> {
+  calls.length = 0
+  const h = await boot({
+    storage: { user: MEMBER_1_USER, userper: MEMBER_1_USER, usercar: CAR_11 },
+    loaders: loaders(),
+  })
+  h.grantToken('1')
+  await h.runtime.relaunch(ROUTES.tabBar.QMmain)
+  await h.flush()
+  if (options.below) await h.open(options.below)
+  await h.open(url)
+  return h
+}
+
+/** The body of the last request to `path`. */
+export function lastSent(h: Harness, path: string): unknown {
+  return h.mem.net.sent(path).at(-1)?.json
+}
