@@ -151,9 +151,13 @@ function median(values: number[]): number {
 /** Measure the list figures on the fixture served at `url`. */
 export async function measureListControl(browser: Browser, url: string): Promise<ListRun[]> {
   const results: ListRun[] = []
-  for (const rows of [200, 1000]) {
-    const runs: ListRun[] = []
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url, rows))
+  // The two sizes take turns, so that a change in the machine's load falls on both alike.
+  const runsOf = new Map<number, ListRun[]>([
+    [200, []],
+    [1000, []],
+  ])
+  for (let i = 0; i < RUNS; i++) for (const [rows, runs] of runsOf) runs.push(await oneRun(browser, url, rows))
+  for (const [rows, runs] of runsOf) {
     const pick = (key: keyof ListRun) => median(runs.map((r) => r[key]))
     results.push({
       rows,
