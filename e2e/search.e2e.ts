@@ -85,6 +85,10 @@ describe('the search pickers in a browser', () => {
     await expect.poll(topRoute).toBe('pages/QMserve/search/Svague/Svague')
     await expect.poll(() => page.locator('.option-row').count()).toBeGreaterThan(10)
     const input = page.getByPlaceholder('请输入内容...')
+    // Without title-bar buttons the input runs to the end of its bar.
+    const bar = await page.locator('.kit-page').last().locator('.kit-titlebar').boundingBox()
+    const field = await input.boundingBox()
+    expect((bar?.x ?? 0) + (bar?.width ?? 0) - ((field?.x ?? 0) + (field?.width ?? 0))).toBeLessThanOrEqual(12)
     await input.fill('(')
     await expect.poll(() => page.locator('.option-row').allInnerTexts()).toEqual(['刹车油(DOT4)', '变速箱油(ATF)'])
     await input.fill('2.5')

@@ -18,6 +18,12 @@ async function profile(user: Record<string, unknown> = MEMBER_1_USER, memberId =
 
 const input = (h: Harness, placeholder: string): string => h.field(placeholder).value
 
+/** The city row's text, and whether it is the grey placeholder. */
+function region(h: Harness): { text: string; placeholder: boolean } {
+  const value = h.topElement().querySelector('[data-row="region"] .value')
+  return { text: value?.textContent?.trim() ?? '', placeholder: value?.classList.contains('placeholder') ?? false }
+}
+
 async function pickRegion(h: Harness, labels: string[]): Promise<void> {
   await h.click('[data-row="region"]')
   for (const label of labels) await h.tap(label)
@@ -38,7 +44,7 @@ describe('personal information', () => {
     })
     expect(input(h, '请输入真实姓名')).toBe('王晓明')
     expect(input(h, '请输入联系电话')).toBe('13800138000')
-    expect(input(h, '请选择城市')).toBe('北京省-北京市-东城区')
+    expect(region(h)).toEqual({ text: '北京省-北京市-东城区', placeholder: false })
     expect(input(h, '请输入开户账号')).toBe('6222020200112233445')
     expect(h.text()).toContain('1988-06-15')
     expect(h.text()).toContain('点击前往')
@@ -69,10 +75,10 @@ describe('personal information', () => {
 
   it('shows the city placeholder for a member without a region, and saves a picked region and the form', async () => {
     const h = await profile({ ...MEMBER_1_USER, username: '13900139000', carowenid: 102, memberid: 2 }, '2')
-    expect(input(h, '请选择城市')).toBe('')
+    expect(region(h)).toEqual({ text: '请选择城市', placeholder: true })
     expect(h.text()).toContain('请选择生日日期')
     await pickRegion(h, ['广东省', '深圳市', '南山区'])
-    expect(input(h, '请选择城市')).toBe('广东省-深圳市-南山区')
+    expect(region(h)).toEqual({ text: '广东省-深圳市-南山区', placeholder: false })
     await h.type('请输入真实姓名', '李娜娜')
     await h.tap('男')
     await h.type('birthday', '1990-02-03')
@@ -174,7 +180,7 @@ describe('personal information', () => {
     await h.back()
     expect(h.stack().at(-1)).toBe(ROUTE)
     expect(h.topElement().querySelector('[data-region-picker]')).toBeNull()
-    expect(input(h, '请选择城市')).toBe('北京省-北京市-东城区')
+    expect(region(h)).toEqual({ text: '北京省-北京市-东城区', placeholder: false })
     await h.back()
     expect(h.stack()).toEqual([LOGIN])
   })
