@@ -98,3 +98,13 @@ describe('the stand-in server', () => {
     expect(headers.get('referrer-policy')).toBe('no-referrer')
   })
 })
+
+describe('the download address of the QR code', () => {
+  it('answers the default Android download address, with the referee query, with its page', async () => {
+    const s = await testServer()
+    const page = await s.fetch('/download/android?refereeid=1')
+    expect(page.status).toBe(200)
+    expect(page.headers.get('content-type')).toContain('text/html')
+    expect(await page.text()).toContain('Android 版下载')
+  })
+})
