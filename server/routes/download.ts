@@ -32,5 +32,11 @@ p { font-size: 15px; line-height: 1.6; margin: 8px 0; }
  * package, so its page says so.
  */
 export default defineRoutes((app) => {
-  app.get(ANDROID_DOWNLOAD_PATH, (c) => c.html(PAGE))
+  app.get(ANDROID_DOWNLOAD_PATH, (c) =>
+    c.html(PAGE, 200, {
+      // a page of text and its own style, nothing else
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+      'x-content-type-options': 'nosniff',
+    }),
+  )
 })
