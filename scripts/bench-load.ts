@@ -211,7 +211,9 @@ console.log(row('mixed: all requests', mixedAll, mixedSeconds))
 console.log(row('  sign-in (token + loginApp)', mixed.signIn, mixedSeconds))
 console.log(row('  read', mixed.read, mixedSeconds))
 console.log(row('  update', mixed.update, mixedSeconds))
-console.log(row(`read during ${CLIENTS} wrong sign-ins`, burstRead, burstSeconds))
+console.log(
+  row(`read during ${CLIENTS} wrong sign-ins`, burstRead, burstSeconds) + '  (sign-in limits raised for the run)',
+)
 console.log(row('  wrong-password sign-ins', wrong, burstSeconds))
 const met = (ok: boolean): string => (ok ? 'met' : 'NOT MET')
 console.log('\nTargets:')
