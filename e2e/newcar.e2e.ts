@@ -45,11 +45,11 @@ describe('a new car in a browser', () => {
     await expect
       .poll(() => photos.locator('.section-title').allTextContents())
       .toEqual(['绑定行驶证(正面)', '绑定行驶证(附页)'])
-    await pickPhoto(page, photos.locator('[data-side="face"] [data-add-photo]'), FACE_PHOTO)
-    await pickPhoto(page, photos.locator('[data-side="back"] [data-add-photo]'), BACK_PHOTO)
+    await pickPhoto(page, photos.locator('[data-side="正面"] [data-add-photo]'), FACE_PHOTO)
+    await pickPhoto(page, photos.locator('[data-side="附页"] [data-add-photo]'), BACK_PHOTO)
     await expect.poll(() => photos.locator('[data-photo]').count()).toBe(2)
     expect(
-      await photos.locator('[data-side="face"] [data-photo]').evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      await photos.locator('[data-side="正面"] [data-photo]').evaluate((img) => (img as HTMLImageElement).naturalWidth),
     ).toBeGreaterThan(0)
     await photos.getByRole('button', { name: '确认上传' }).click()
 

@@ -67,10 +67,13 @@ function plateRow(h: Harness): string {
   return h.topElement().querySelector('[data-row="plate"] .value')?.textContent ?? ''
 }
 
+/** The licence page marks each card with its side's label. */
+const SIDE_LABEL = { face: '正面', back: '附页' } as const
+
 /** On the licence page: choose a photo for the card of `side`. */
 async function choosePhoto(h: Harness, side: 'face' | 'back', path: string): Promise<void> {
   h.mem.pictures.nextChoice([path])
-  await h.click(`[data-side="${side}"] [data-add-photo]`)
+  await h.click(`[data-side="${SIDE_LABEL[side]}"] [data-add-photo]`)
 }
 
 async function confirmPhotos(h: Harness, photos: { face?: string; back?: string }): Promise<void> {
@@ -100,7 +103,7 @@ describe('the new-car page', () => {
     await choosePhoto(h, 'face', FACE)
     expect(h.mem.pictures.asked[0]).toEqual({ count: 1, sizeType: ['compressed'], sourceType: ['camera', 'album'] })
     await choosePhoto(h, 'back', BACK)
-    await h.click('[data-side="face"] [data-photo]')
+    await h.click('[data-side="正面"] [data-photo]')
     expect(h.mem.pictures.previews).toEqual([{ urls: [FACE], current: 0 }])
     await h.tap('确认上传')
 
