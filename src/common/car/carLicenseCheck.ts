@@ -15,12 +15,14 @@ interface CheckFailure {
 
 export interface CarLicenseCheckOptions {
   /** The caller's next step, run after a success reply. */
-  onPass: () => void
+  onPass?: () => void
   /**
    * Runs once the check has ended, whatever the outcome (also when nothing was sent because no car
    * is chosen), so a page can hide its loading overlay.
    */
   complete?: () => void
+  /** Loading overlay text while the check's request runs (none when no car is chosen). */
+  loading?: string
 }
 
 /** Ask "前往" with the server's text; on confirm open `route` (built at the tap). */
@@ -47,17 +49,18 @@ async function runCheck(
   path: string,
   ownerCodeOffers: boolean,
   options: CarLicenseCheckOptions,
-): Promise<void> {
+): Promise<boolean> {
   const car = readUserCar()
   if (!car) {
     usePlatform().dialogs.alert(NO_CAR_CHOSEN)
     options.complete?.()
-    return
+    return false
   }
   const reply = await request<CheckFailure>(
     path,
     { id: car.carid, carowenid: readUser()?.carowenid ?? '' },
     {
+      loading: options.loading,
       error: (refused) => {
         const data = refused.data
         if (typeof data !== 'object' || data === null) return
@@ -67,26 +70,28 @@ async function runCheck(
       },
     },
   )
-  if (reply) options.onPass()
+  if (reply) options.onPass?.()
   options.complete?.()
+  return reply !== null
 }
 
 /** The document checks before a booking, an activity order or an insurance enquiry, for the page being set up. */
 export function useCarLicenseCheck(): {
   /**
    * Before a booking or an activity order: the chosen car's documents must be complete. Missing
-   * documents ("0") offer the car detail page; other refusals show nothing.
+   * documents ("0") offer the car detail page; other refusals show nothing. Resolves whether the
+   * check passed, once it has ended.
    */
-  checkCarLicenseOnly(options: CarLicenseCheckOptions): Promise<void>
+  checkCarLicenseOnly(options?: CarLicenseCheckOptions): Promise<boolean>
   /**
    * Before an insurance enquiry: the car's documents ("0", offers the car detail page) and the owner's
-   * identity documents ("1", offers the personal information page).
+   * identity documents ("1", offers the personal information page). Resolves whether it passed.
    */
-  checkCarLicense(options: CarLicenseCheckOptions): Promise<void>
+  checkCarLicense(options?: CarLicenseCheckOptions): Promise<boolean>
 } {
   const request = useRequest()
   return {
-    checkCarLicenseOnly: (options) => runCheck(request, '/memberCarWS/checkCarLicenseOnly', false, options),
-    checkCarLicense: (options) => runCheck(request, '/memberCarWS/checkCarLicense', true, options),
+    checkCarLicenseOnly: (options = {}) => runCheck(request, '/memberCarWS/checkCarLicenseOnly', false, options),
+    checkCarLicense: (options = {}) => runCheck(request, '/memberCarWS/checkCarLicense', true, options),
   }
 }
