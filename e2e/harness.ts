@@ -5,6 +5,7 @@ import { serve } from '@hono/node-server'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { createServer, type StandInServer } from '../server/app'
+import { CAR_11, MEMBER_1_USER } from '../test/fixtures/members'
 
 /** The Chromium to drive: CHROMIUM_PATH, or the first chromium on PATH. */
 export function chromiumPath(): string {
@@ -83,6 +84,31 @@ export const alertText = (page: Page): Promise<string> =>
 export async function signInDemoMember(page: Page, url: string): Promise<void> {
   await signIn(page, url, '13800138000', 'velumo1')
   await expect.poll(() => routes(page)).toEqual(['pages/tabBar/QMmain/QMmain'])
+}
+
+/** Sign member 1 in through the login page; with `chosenCar` the car 11 chosen in an earlier run is kept. */
+export async function signInMember1(page: Page, url: string, chosenCar: boolean): Promise<void> {
+  if (chosenCar) {
+    await openApp(page, url)
+    await page.evaluate(
+      ([user, car]) => {
+        localStorage.setItem('userper', JSON.stringify(user))
+        localStorage.setItem('usercar', JSON.stringify(car))
+      },
+      [MEMBER_1_USER, CAR_11] as const,
+    )
+  }
+  await signIn(page, url, '13800138000', 'velumo1')
+  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/QMmain/QMmain'])
+}
+
+/** A point of the home tab's circle at `angle` degrees clockwise from 3 o'clock and `share` of the radius. */
+export async function circlePoint(page: Page, angle: number, share: number): Promise<{ x: number; y: number }> {
+  const box = await onPage(page, 'pages/tabBar/QMmain/QMmain').locator('.service-circle').boundingBox()
+  if (!box) throw new Error('the circle is not drawn')
+  const r = box.width / 2
+  const rad = (angle * Math.PI) / 180
+  return { x: box.x + r + Math.cos(rad) * r * share, y: box.y + r + Math.sin(rad) * r * share }
 }
 
 /**

@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { CAR_11, CAR_11_UNFINISHED_ORDERS, MEMBER_1_USER } from '../test/fixtures/members'
-import { onPage, openApp, routes, signIn, useBrowserApp } from './harness'
+import { CAR_11_UNFINISHED_ORDERS } from '../test/fixtures/members'
+import { circlePoint, onPage, routes, signInMember1, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
@@ -17,31 +16,6 @@ const SECTOR_ROUTES = [
   'pages/QMserve/maintain/Mlist/Mlist',
   'pages/QMserve/repair/Rinfo/Rinfo',
 ]
-
-/** Sign member 1 in through the login page; with `chosenCar` the car chosen in an earlier run is kept. */
-async function signInMember1(page: Page, url: string, chosenCar: boolean): Promise<void> {
-  if (chosenCar) {
-    await openApp(page, url)
-    await page.evaluate(
-      ([user, car]) => {
-        localStorage.setItem('userper', JSON.stringify(user))
-        localStorage.setItem('usercar', JSON.stringify(car))
-      },
-      [MEMBER_1_USER, CAR_11] as const,
-    )
-  }
-  await signIn(page, url, '13800138000', 'velumo1')
-  await expect.poll(() => routes(page)).toEqual([HOME])
-}
-
-/** A point of the screen at `angle` degrees clockwise from 3 o'clock and `share` of the radius. */
-async function circlePoint(page: Page, angle: number, share: number): Promise<{ x: number; y: number }> {
-  const box = await onPage(page, HOME).locator('.service-circle').boundingBox()
-  if (!box) throw new Error('the circle is not drawn')
-  const r = box.width / 2
-  const rad = (angle * Math.PI) / 180
-  return { x: box.x + r + Math.cos(rad) * r * share, y: box.y + r + Math.sin(rad) * r * share }
-}
 
 describe('the home tab in a browser', () => {
   it('opens each sector from taps inside its wedge, and the garage from the centre', async () => {

@@ -5,6 +5,7 @@
  */
 import type { Ref } from 'vue'
 import type { MemberCar } from '@/common/car/usercar'
+import type { MaintainCategory, MaintainItem } from '@/common/maintain/maintainItems'
 import type { LicensePicture } from '@/common/member/member'
 import type { SearchOption } from '@/common/search'
 import type { LicenseCard } from '@/common/upload/licenseCards'
@@ -86,6 +87,17 @@ interface NamedPages {
   Ninfo: {
     /** Reload the chosen car. */
     getCarInfo(): void
+  }
+  /** The maintenance recommendation: the custom-item page adds its item there; the sheet works on the ticks. */
+  MrecommendInfo: {
+    /** The three categories: the custom-item page appends its item to one of them. */
+    categoryList: MaintainCategory[]
+    /** Tick or untick an item (the custom-item page ticks its new item). */
+    changeCheck(item: MaintainItem): void
+    /** The ticked items, the very records of the categories, in ticking order. */
+    checkList: MaintainItem[]
+    checkAll(): void
+    clearAll(): void
   }
   /** The insurance estimate page. */
   Icompute: {

@@ -74,12 +74,3 @@ export function labeltext(item: MaintainItem): string {
 export function emptyCategories(): MaintainCategory[] {
   return ITEM_KINDS.map((k) => ({ name: k.word, statusCode: k.code, subCategoryList: [] }))
 }
-
-/** What the recommendation page exposes to the pages above it. */
-export interface RecommendationApi {
-  pageName: 'MrecommendInfo'
-  /** The three categories: the custom-item page appends its item to one of them. */
-  categoryList: MaintainCategory[]
-  /** Tick or untick an item (the custom-item page ticks its new item). */
-  changeCheck(item: MaintainItem): void
-}
