@@ -7,6 +7,7 @@ import type {
   PreviewOptions,
   Result,
 } from '../platform'
+import { Scripting } from './scripting'
 
 /**
  * Pictures for tests: the chooser answers what a test queued (paths, or null for a cancel) and
@@ -18,22 +19,23 @@ export class MemoryPictures implements Pictures {
   readonly compressed: CompressOptions[] = []
   /** Width and height by path; a path without an entry has no information. */
   readonly infos = new Map<string, { width: number; height: number }>()
-  private readonly choices: (ChosenPictures | null)[] = []
-  private readonly compressResults: CompressResult[] = []
+  private readonly choices = new Scripting<ChoosePicturesOptions, ChosenPictures | null>({ text: () => '' })
+  /** A text matcher is a part of the source path. */
+  private readonly compressions = new Scripting<CompressOptions, CompressResult>({ text: (o) => o.src })
 
   /** Queue the chooser's next answer: the chosen paths (sizes default to 50000 bytes), or null. */
   nextChoice(paths: string[] | null, sizes?: number[]): void {
-    this.choices.push(paths === null ? null : { paths, sizes: sizes ?? paths.map(() => 50000) })
+    this.choices.next(paths === null ? null : { paths, sizes: sizes ?? paths.map(() => 50000) })
   }
 
   /** Queue the next recompression result; without one it succeeds at `dst`. */
   nextCompress(result: CompressResult): void {
-    this.compressResults.push(result)
+    this.compressions.next(result)
   }
 
   choose(options: ChoosePicturesOptions): Promise<ChosenPictures | null> {
     this.asked.push(options)
-    const answer = this.choices.shift() ?? null
+    const answer = this.choices.take(options) ?? null
     if (!answer) return Promise.resolve(null)
     const count = Math.max(0, options.count)
     return Promise.resolve({ paths: answer.paths.slice(0, count), sizes: answer.sizes.slice(0, count) })
@@ -50,7 +52,7 @@ export class MemoryPictures implements Pictures {
 
   compress(options: CompressOptions): Promise<CompressResult> {
     this.compressed.push(options)
-    return Promise.resolve(this.compressResults.shift() ?? { ok: true, path: options.dst, size: 20000 })
+    return Promise.resolve(this.compressions.take(options) ?? { ok: true, path: options.dst, size: 20000 })
   }
 }
 
