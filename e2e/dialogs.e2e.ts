@@ -2,14 +2,22 @@ import { join } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { SEED_DIR } from '../server/store'
-import { alertText, onPage, openApp, routes, signInDemoMember, topRoute, useBrowserApp } from './harness'
+import {
+  alertText,
+  onPage,
+  openApp,
+  openDemoProfile,
+  routes,
+  signInDemoMember,
+  topRoute,
+  useBrowserApp,
+} from './harness'
 
 const app = useBrowserApp()
 
 const GARAGE = 'pages/QMserve/car/Clist/Clist'
 const CAR_DETAIL = 'pages/QMserve/car/Cinfo/Cinfo'
 const DOCUMENT_PAGE = 'pages/QMserve/user/UbindLicense/UbindLicense'
-const PROFILE = 'pages/QMserve/user/Uinfo/Uinfo'
 const AGREEMENT_ALERT = '清先阅读并同意用户协议以及隐私保护声明'
 
 const alerts = (page: Page): Locator => page.locator('[role="alertdialog"]')
@@ -82,10 +90,7 @@ describe('the keyboard in a dialog', () => {
       if (r.url().endsWith('/member/updateMemberByMemberType')) saves.push(r.url())
     })
     await signInDemoMember(page, url)
-    await page.locator('.kit-tab', { hasText: '我' }).click()
-    await page.getByText('王晓明', { exact: true }).click()
-    const profile = onPage(page, PROFILE)
-    await expect.poll(() => profile.getByPlaceholder('请输入真实姓名').inputValue()).toBe('王晓明')
+    const profile = await openDemoProfile(page)
     await profile.getByRole('button', { name: '更新', exact: true }).click()
     await expect.poll(() => alertText(page)).toBe('保存成功')
     await page.keyboard.press('Enter')

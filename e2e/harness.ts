@@ -111,6 +111,15 @@ export async function circlePoint(page: Page, angle: number, share: number): Pro
   return { x: box.x + r + Math.cos(rad) * r * share, y: box.y + r + Math.sin(rad) * r * share }
 }
 
+/** From a tab page of the signed-in demo member: the 我 tab, then personal information once its record is in. */
+export async function openDemoProfile(page: Page): Promise<Locator> {
+  await page.locator('.kit-tab', { hasText: '我' }).click()
+  await page.getByText('王晓明', { exact: true }).click()
+  const profile = onPage(page, 'pages/QMserve/user/Uinfo/Uinfo')
+  await expect.poll(() => profile.getByPlaceholder('请输入真实姓名').inputValue()).toBe('王晓明')
+  return profile
+}
+
 /**
  * One stand-in server on a free loopback port hosting the built app, and one Chromium page at
  * 375x740 for each test. A failing test leaves a screenshot in e2e/artifacts/.

@@ -1,25 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { onPage, signInDemoMember, topRoute, useBrowserApp } from './harness'
+import { openDemoProfile, signInDemoMember, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
-const PROFILE = 'pages/QMserve/user/Uinfo/Uinfo'
 const LONG_REGION = ['海南省', '省直辖县级行政单位', '西、南、中沙群岛办事处']
-
-async function openProfile(page: ReturnType<typeof app>['page'], url: string) {
-  await signInDemoMember(page, url)
-  await page.locator('.kit-tab', { hasText: '我' }).click()
-  await page.getByText('王晓明', { exact: true }).click()
-  await expect.poll(() => topRoute(page)).toBe(PROFILE)
-  const form = onPage(page, PROFILE)
-  await expect.poll(() => form.getByPlaceholder('请输入真实姓名').inputValue()).toBe('王晓明')
-  return form
-}
 
 describe('texts that fit in a browser', () => {
   it('draws typed values in the app font, as labels and chosen values are drawn', async () => {
     const { page, url } = app()
-    const form = await openProfile(page, url)
+    await signInDemoMember(page, url)
+    const form = await openDemoProfile(page)
     await form.locator('input[name="birthday"]').fill('1990-05-20')
     const family = (selector: string) =>
       form
@@ -35,7 +25,8 @@ describe('texts that fit in a browser', () => {
 
   it('wraps a long region between whole characters inside its row', async () => {
     const { page, url } = app()
-    const form = await openProfile(page, url)
+    await signInDemoMember(page, url)
+    const form = await openDemoProfile(page)
     await form.locator('[data-row="region"]').click()
     for (const [column, label] of LONG_REGION.entries()) {
       await form.locator(`[data-column="${column}"] .picker-row`, { hasText: label }).click()
