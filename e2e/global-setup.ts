@@ -15,6 +15,8 @@ export default async function setup(project: TestProject): Promise<void> {
   const buildDir = resolve('e2e/.build')
   const clientSecret = randomClientSecret()
   process.env.VITE_OAUTH_CLIENT_SECRET = clientSecret
+  // Built as `npm start` builds it: the browser tests run against the demo server.
+  process.env.VITE_DEMO = '1'
   // The runner sets NODE_ENV=test; the app under test is the production build.
   const runnerEnv = process.env.NODE_ENV
   process.env.NODE_ENV = 'production'

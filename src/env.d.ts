@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_LEGAL_OWNER_NAME?: string
   readonly VITE_LEGAL_OWNER_ADDRESS?: string
   readonly VITE_LEGAL_OWNER_EMAIL?: string
+  readonly VITE_DEMO?: string
 }
 
 declare module '*.vue' {

@@ -31,6 +31,8 @@ export interface AppSettings {
   legalOwnerAddress: string
   /** The customer-service mail address the legal texts point to. */
   legalOwnerEmail: string
+  /** Demo mode (`npm start`): address-fragment links "#open=" + route open their page after sign-in. */
+  demo: boolean
 }
 
 function envText(value: unknown): string {
@@ -56,6 +58,7 @@ export function settingsFromEnv(env: Record<string, unknown> = import.meta.env):
     legalOwnerName: envText(env.VITE_LEGAL_OWNER_NAME) || 'Velumo平台运营方',
     legalOwnerAddress: envText(env.VITE_LEGAL_OWNER_ADDRESS) || '运营方注册地址（以营业执照登记为准）',
     legalOwnerEmail: envText(env.VITE_LEGAL_OWNER_EMAIL) || 'service@velumo.example',
+    demo: ['1', 'true'].includes(envText(env.VITE_DEMO)),
   }
 }
 
@@ -85,6 +88,11 @@ export function configureApp(overrides: Partial<AppSettings>): void {
 
 export function oauthClientSecret(): string {
   return settings.oauthClientSecret
+}
+
+/** Whether the app was built for demo mode. */
+export function demoMode(): boolean {
+  return settings.demo
 }
 
 /** The owner's name and addresses that the legal texts of the login page show. */
