@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { unfinishedOrders } from '../server/domain/orders'
 import { CAR_11_UNFINISHED_ORDERS } from '../test/fixtures/members'
 import { circlePoint, onPage, routes, signInMember1, useBrowserApp } from './harness'
 
@@ -13,10 +12,6 @@ const RECOMMEND = 'pages/QMserve/maintain/MrecommendInfo/MrecommendInfo'
 const ITEM_ADD = 'pages/QMserve/maintain/MitemAdd/MitemAdd'
 const SEARCH = 'pages/QMserve/search/Svague/Svague'
 const ORDER_CODE = 'pages/QMserve/order/Ocode/Ocode'
-const ME = 'pages/tabBar/Umanager/Umanager'
-
-/** The home tab and the pages over it (the "我" tab, once shown, stays drawn beside them). */
-const stack = async (page: Page): Promise<string[]> => (await routes(page)).filter((r) => r !== ME)
 
 const badge = (page: Page): Promise<string | null> =>
   page
@@ -28,7 +23,7 @@ const badge = (page: Page): Promise<string | null> =>
 async function openMaintenance(page: Page): Promise<void> {
   const { x, y } = await circlePoint(page, 270, 0.62)
   await page.mouse.click(x, y)
-  await expect.poll(() => stack(page)).toEqual([HOME, CHOICE])
+  await expect.poll(() => routes(page)).toEqual([HOME, CHOICE])
 }
 
 /** The recommendation page's items as shown: tick mark and name. */
@@ -59,18 +54,15 @@ async function book(page: Page): Promise<number> {
   await onPage(page, RECOMMEND).getByRole('button', { name: '立即生成' }).click()
   const body = (await (await reply).json()) as { flag: string; data: { id: number } }
   expect(body.flag).toBe('success')
-  await expect.poll(() => stack(page)).toEqual([HOME, ORDER_CODE])
+  await expect.poll(() => routes(page)).toEqual([HOME, ORDER_CODE])
   return body.data.id
 }
 
-/** Back from the order QR page to the home tab; the "我" tab, drawn for the first time, counts the orders again. */
+/** Back from the order QR page: the home tab counts the unfinished orders again. */
 async function expectBadgeAfterBooking(page: Page, count: number): Promise<void> {
   await page.keyboard.press('Escape')
-  await expect.poll(() => stack(page)).toEqual([HOME])
-  await page.locator('.kit-tab', { hasText: '我' }).click()
+  await expect.poll(() => routes(page)).toEqual([HOME])
   await expect.poll(() => badge(page)).toBe(String(count))
-  await page.locator('.kit-tab', { hasText: '业务' }).click()
-  await expect.poll(() => stack(page)).toEqual([HOME])
 }
 
 describe('maintenance booking in a browser', () => {
@@ -81,10 +73,10 @@ describe('maintenance booking in a browser', () => {
 
     await openMaintenance(page)
     await onPage(page, CHOICE).getByText('公里数测算').click()
-    await expect.poll(() => stack(page)).toEqual([HOME, MILEAGE])
+    await expect.poll(() => routes(page)).toEqual([HOME, MILEAGE])
     await onPage(page, MILEAGE).getByPlaceholder('请输入公里数...').fill('32000')
     await onPage(page, MILEAGE).getByRole('button', { name: '下一步' }).click()
-    await expect.poll(() => stack(page)).toEqual([HOME, RECOMMEND])
+    await expect.poll(() => routes(page)).toEqual([HOME, RECOMMEND])
     await expect
       .poll(() => shownItems(page))
       .toEqual(['✓轮胎(常规)', '✓刹车盘(常规)', '+冷却液(可选)', '+灯泡&灯组(可选)'])
@@ -128,17 +120,17 @@ describe('maintenance booking in a browser', () => {
 
     // A custom item through the option search.
     await onPage(page, RECOMMEND).getByTestId('add-item').click()
-    await expect.poll(() => stack(page)).toEqual([HOME, RECOMMEND, ITEM_ADD])
+    await expect.poll(() => routes(page)).toEqual([HOME, RECOMMEND, ITEM_ADD])
     await onPage(page, ITEM_ADD).locator('[data-field="kind"]').click()
     await onPage(page, ITEM_ADD).locator('.option-row', { hasText: '检查' }).click()
     await onPage(page, ITEM_ADD).locator('.option-bar').getByRole('button', { name: '确定' }).click()
     await onPage(page, ITEM_ADD).locator('[data-field="part"]').click()
-    await expect.poll(() => stack(page)).toEqual([HOME, RECOMMEND, ITEM_ADD, SEARCH])
+    await expect.poll(() => routes(page)).toEqual([HOME, RECOMMEND, ITEM_ADD, SEARCH])
     await page.getByPlaceholder('请输入内容...').fill('蓄电')
     await onPage(page, SEARCH).locator('.option-row').click()
-    await expect.poll(() => stack(page)).toEqual([HOME, RECOMMEND, ITEM_ADD])
+    await expect.poll(() => routes(page)).toEqual([HOME, RECOMMEND, ITEM_ADD])
     await page.locator('.kit-titlebutton', { hasText: '确定' }).click()
-    await expect.poll(() => stack(page)).toEqual([HOME, RECOMMEND])
+    await expect.poll(() => routes(page)).toEqual([HOME, RECOMMEND])
     await segment(page, '检查')
     expect((await shownItems(page)).at(-1)).toBe('✓蓄电池(可选)')
 
@@ -147,6 +139,7 @@ describe('maintenance booking in a browser', () => {
     await page.getByPlaceholder('请输入备注...').fill('周六上午到店')
     await page.getByRole('button', { name: '完成' }).click()
     const orderid = await book(page)
+    await expect.poll(() => onPage(page, ORDER_CODE).textContent()).toContain('京A12345（保养）公里数：32000KM')
 
     const booking = server.store.read('bookings').find((b) => b.orderid === orderid)
     expect(booking).toMatchObject({ mileage: '32000', appointmenttype: '01', remark: '周六上午到店', carid: 11 })
@@ -172,10 +165,12 @@ describe('maintenance booking in a browser', () => {
     // By package: the choice page's card, then at once "立即生成".
     await openMaintenance(page)
     await onPage(page, CHOICE).getByText('大保养套餐').click()
-    await expect.poll(() => stack(page)).toEqual([HOME, RECOMMEND])
+    await expect.poll(() => routes(page)).toEqual([HOME, RECOMMEND])
     await expect.poll(() => shownItems(page)).toEqual(['✓轮胎(常规)', '+刹车盘(可选)'])
     const packaged = await book(page)
+    await expect.poll(() => onPage(page, ORDER_CODE).textContent()).toContain('京A12345（保养）')
+    expect(await onPage(page, ORDER_CODE).textContent()).not.toContain('公里数')
     expect(server.store.read('bookings').find((b) => b.orderid === packaged)).toMatchObject({ mileage: null })
-    expect(unfinishedOrders(server.store, 11)).toBe(CAR_11_UNFINISHED_ORDERS + 2)
+    await expectBadgeAfterBooking(page, CAR_11_UNFINISHED_ORDERS + 2)
   })
 })
