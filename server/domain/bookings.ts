@@ -151,16 +151,12 @@ export function bookingOfOrder(store: Store, memberId: string, orderid: unknown)
     .find((b) => String(b.orderid) === String(orderid) && String(b.carowenid) === String(owner))
 }
 
-/** The photos uploaded under a booking, in upload order. */
+/** The photos stored in a booking's folder ("ryappointment/A" + id + "/"), once each, in upload order. */
 export function bookingPictures(store: Store, booking: Readonly<BookingRow>): Readonly<UploadRow>[] {
+  const folder = `ryappointment/A${booking.id}/`
   return store
     .read('uploads')
-    .filter(
-      (u) =>
-        u.use === 'appointment' &&
-        u.fields.appointmentbookid === String(booking.id) &&
-        u.owner === String(booking.carowenid),
-    )
+    .filter((u) => u.use === 'appointment' && u.key.startsWith(folder) && u.owner === String(booking.carowenid))
 }
 
 /** Remove the booking of an order that is being deleted. */

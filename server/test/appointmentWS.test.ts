@@ -217,16 +217,18 @@ describe('a repair booking', () => {
       ordertype: '02',
       orderflowcode: 'OFLOW001',
     })
-    for (const [i, owner] of [
-      [0, '101'],
-      [1, '101'],
-      [2, '102'],
+    // Two photos in the booking's folder; one of another owner, one in another booking's folder.
+    for (const [i, owner, folder] of [
+      [0, '101', appointmentbookid],
+      [1, '101', appointmentbookid],
+      [2, '102', appointmentbookid],
+      [3, '101', 5901],
     ] as const) {
-      const picname = `A${appointmentbookid}I${i}T1700000000000.jpg`
+      const picname = `A${folder}I${i}T1700000000000.jpg`
       recordUpload(s.store, {
-        key: `ryappointment/A${appointmentbookid}/${picname}`,
+        key: `ryappointment/A${folder}/${picname}`,
         picname,
-        downloadurl: `/upload/ryappointment/A${appointmentbookid}/${picname}`,
+        downloadurl: `/upload/ryappointment/A${folder}/${picname}`,
         policy: '',
         use: 'appointment',
         member: owner === '101' ? '1' : '2',
