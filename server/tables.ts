@@ -539,6 +539,19 @@ export interface PlaceRow {
   longitude: number
 }
 
+/** A place the place search knows: a landmark, a road or a shop, with its district as the reverse lookup spells it. */
+export interface MapPlaceRow {
+  name: string
+  province: string
+  city: string
+  district: string
+  cityCode: string
+  /** Where in the district, e.g. "深南大道9028号". */
+  street: string
+  latitude: number
+  longitude: number
+}
+
 // ---- the list ----
 
 /** The row type of each table, by table name. */
@@ -568,6 +581,7 @@ export interface Tables {
   maintainPackages: MaintainPackageRow
   bookings: BookingRow
   geocode: PlaceRow
+  mapPlaces: MapPlaceRow
 }
 
 export type TableName = keyof Tables
@@ -626,4 +640,5 @@ export const TABLES: { [Name in TableName]: TableDeclaration<Tables[Name]> } = {
   maintainPackages: { owner: 'domain/maintain', seed: true },
   bookings: { owner: 'domain/bookings', seed: true },
   geocode: { owner: 'domain/places', seed: true },
+  mapPlaces: { owner: 'domain/places', seed: true },
 }

@@ -1,6 +1,6 @@
 import { demoLinkAddress, followDemoLink } from './common/demoLinks'
 import { useNavigation } from './common/navigation'
-import { AppGlobals, demoMode } from './common/settings'
+import { AppGlobals, demoMode, mapTileUrl } from './common/settings'
 import { bootApp } from './boot'
 import { createWebPlatform } from './kit/web'
 import { installBrowserBackKey } from './kit/web/backKey'
@@ -11,7 +11,10 @@ const mountPoint = document.getElementById('app')
 function start(): void {
   if (!mountPoint) return
   const handOver = keepFirstScreenInput(mountPoint)
-  const { runtime } = bootApp(createWebPlatform({ serverRoot: AppGlobals.GLOBALBASEURL }), mountPoint)
+  const { runtime } = bootApp(
+    createWebPlatform({ serverRoot: AppGlobals.GLOBALBASEURL, mapTiles: mapTileUrl() }),
+    mountPoint,
+  )
   followDemoLinkOfAddress()
   // The start screen (when the index page has no drawn-ahead entry page) stays until the entry page is drawn.
   runtime.onEntryDrawn(() => {

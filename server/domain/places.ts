@@ -1,5 +1,5 @@
 import type { Store } from '../store'
-import type { PlaceRow } from '../tables'
+import type { MapPlaceRow, PlaceRow } from '../tables'
 
 /** Positions farther than this from every known district centre get no address. */
 const MAX_DISTANCE_KM = 30
@@ -24,4 +24,47 @@ export function nearestPlace(store: Store, lat: number, lng: number): Readonly<P
     }
   }
   return best && bestKm <= MAX_DISTANCE_KM ? best : null
+}
+
+/** Places a search answers at most. */
+export const SEARCH_LIMIT = 20
+
+/** A place as the place search answers it: the full address as the reverse lookup writes one. */
+export interface FoundPlace {
+  name: string
+  address: string
+  province: string
+  city: string
+  district: string
+  latitude: number
+  longitude: number
+  /** Metres from the searched location, rounded. */
+  distance: number
+}
+
+function fullAddress(place: Readonly<MapPlaceRow>): string {
+  return `${place.province}${place.city}${place.district}${place.street}`
+}
+
+/**
+ * The places whose name or full address holds `keywords` as plain text (every place when it is
+ * empty), nearest to the location first, at most `SEARCH_LIMIT`.
+ */
+export function searchPlaces(store: Store, keywords: string, lat: number, lng: number): FoundPlace[] {
+  const wanted = keywords.trim()
+  return store
+    .read('mapPlaces')
+    .filter((place) => wanted === '' || place.name.includes(wanted) || fullAddress(place).includes(wanted))
+    .map((place) => ({
+      name: place.name,
+      address: fullAddress(place),
+      province: place.province,
+      city: place.city,
+      district: place.district,
+      latitude: place.latitude,
+      longitude: place.longitude,
+      distance: Math.round(distanceKm(lat, lng, place.latitude, place.longitude) * 1000),
+    }))
+    .sort((a, b) => a.distance - b.distance)
+    .slice(0, SEARCH_LIMIT)
 }

@@ -1,5 +1,5 @@
 import { defineRoutes } from '../api'
-import { nearestPlace } from '../domain/places'
+import { nearestPlace, searchPlaces } from '../domain/places'
 
 /** "lng,lat" as the map service writes a location, or null when it is not one. */
 function parseLocation(text: string | undefined): { lat: number; lng: number } | null {
@@ -10,9 +10,13 @@ function parseLocation(text: string | undefined): { lat: number; lng: number } |
   return Math.abs(lng) <= 180 && Math.abs(lat) <= 90 ? { lat, lng } : null
 }
 
+/** Longest search text taken. */
+const MAX_KEYWORDS = 50
+
 /**
- * The small reverse lookup behind the phone's position bridge: the street address of the nearest
- * seeded district centre. No token: it stands in for the map service, not the platform API.
+ * The small reverse lookup behind the phone's position bridge (the street address of the nearest
+ * seeded district centre) and the place search behind the place picker. No token: they stand in for
+ * the map service, not the platform API.
  */
 export default defineRoutes((app, { store }) => {
   app.get('/geocode/reverse', (c) => {
@@ -26,5 +30,14 @@ export default defineRoutes((app, { store }) => {
       info: 'OK',
       address: { province, city, district, cityCode, text: `${province}${city}${district}${street}` },
     })
+  })
+
+  app.get('/geocode/search', (c) => {
+    const where = parseLocation(c.req.query('location'))
+    const keywords = c.req.query('keywords') ?? ''
+    if (!where) return c.json({ status: '0', info: 'INVALID_LOCATION' }, 400)
+    if ([...keywords].length > MAX_KEYWORDS) return c.json({ status: '0', info: 'INVALID_KEYWORDS' }, 400)
+    const places = searchPlaces(store, keywords, where.lat, where.lng)
+    return c.json({ status: '1', info: 'OK', count: places.length, places })
   })
 })

@@ -22,6 +22,8 @@ export interface AppSettings {
   imageRoot: string
   mapSearchUrl: string
   mapKey: string
+  /** The map view's tile address template ("https://…/{z}/{x}/{y}.png"); "": a plain grid. */
+  mapTileUrl: string
   androidDownloadUrl: string
   /** The OAuth client secret of the token request; read only by the login. */
   oauthClientSecret: string
@@ -53,6 +55,7 @@ export function settingsFromEnv(env: Record<string, unknown> = import.meta.env):
     imageRoot: (envText(env.VITE_IMAGE_ROOT) || serverRoot).replace(/\/+$/, ''),
     mapSearchUrl: envText(env.VITE_MAP_SEARCH_URL) || `${serverRoot}/v3/place/around?`,
     mapKey: envText(env.VITE_MAP_KEY),
+    mapTileUrl: envText(env.VITE_MAP_TILE_URL),
     androidDownloadUrl: envText(env.VITE_ANDROID_DOWNLOAD_URL) || `${serverRoot}/download/android`,
     oauthClientSecret: envText(env.VITE_OAUTH_CLIENT_SECRET),
     legalOwnerName: envText(env.VITE_LEGAL_OWNER_NAME) || 'Velumo平台运营方',
@@ -98,4 +101,9 @@ export function demoMode(): boolean {
 /** The owner's name and addresses that the legal texts of the login page show. */
 export function legalOwner(): { name: string; address: string; email: string } {
   return { name: settings.legalOwnerName, address: settings.legalOwnerAddress, email: settings.legalOwnerEmail }
+}
+
+/** The map view's tile address template; "" when the map draws a plain grid. */
+export function mapTileUrl(): string {
+  return settings.mapTileUrl
 }

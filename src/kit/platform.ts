@@ -318,26 +318,36 @@ export interface PickedPlace {
   name: string
 }
 
+/** A picture pinned to the map at a place. */
 export interface MapMarker {
   id: number
   latitude: number
   longitude: number
-  /** A picture shipped with the app, e.g. "/static/img/map/location.png". */
+  /** A picture shipped with the app, e.g. "/static/img/map/location.png", or an address. */
   iconPath: string
-  title: string
+  /** Shown when the marker is hovered or pressed long. */
+  title?: string
+  /** Size in px, 32 by 32 unless given; the picture's bottom centre stands on the place. */
+  width?: number
+  height?: number
 }
 
 export interface MapViewProps {
   /** The centre of the view. */
   latitude: number
   longitude: number
+  /** Zoom level from 3 (a continent) to 18 (a street); 16 unless given. */
+  scale?: number
   /** Show the phone's own position. */
   showPosition: boolean
   markers: MapMarker[]
 }
 
-/** What the map view reports back: nothing a page acts on so far. */
-export type MapViewEvents = Record<never, never>
+/** What the map view reports back. */
+export interface MapViewEvents {
+  /** The person tapped the map at this place. */
+  tap: { latitude: number; longitude: number }
+}
 
 export interface Maps {
   /** The person picks a place; null when cancelled. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Listener } from '@/kit/platform'
-import { lazyBridge, lazyListener, loadOnce } from '@/kit/web/lazy'
+import { MemoryView } from '@/kit/memory/views'
+import type { Listener, MapViewEvents, MapViewProps } from '@/kit/platform'
+import { lazyBridge, lazyListener, lazyView, loadOnce } from '@/kit/web/lazy'
 
 interface Echo {
   say(text: string): Promise<string>
@@ -60,5 +61,29 @@ describe('a bridge loaded on first use', () => {
     m.hear('2')
     expect(heard).toEqual(['kept 1'])
     expect(m.loads()).toBe(1)
+  })
+})
+
+describe('a view loaded on first mount', () => {
+  const at = (latitude: number): MapViewProps => ({ latitude, longitude: 0, markers: [], showPosition: false })
+
+  it('draws with the latest props once loaded, and a view destroyed before that is never drawn', async () => {
+    const real = new MemoryView<MapViewProps, MapViewEvents>()
+    let loads = 0
+    const view = lazyView(() => {
+      loads++
+      return Promise.resolve(real)
+    })
+    const host = document.createElement('div')
+    const kept = view.mount(host, at(1), () => undefined)
+    kept.update(at(2))
+    view.mount(document.createElement('div'), at(9), () => undefined).destroy()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(real.views.map((v) => v.props.latitude)).toEqual([2])
+    kept.update(at(3))
+    kept.destroy()
+    expect(real.views[0]?.history.map((p) => p.latitude)).toEqual([2, 3])
+    expect(real.views[0]?.destroyed).toBe(true)
+    expect(loads).toBe(1)
   })
 })

@@ -1,3 +1,4 @@
+import { closeTopLayer } from './backLayers'
 import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { routeTable, type KitConfig, type RouteConfig } from './config'
 import { splitUrl, type Query } from './query'
@@ -211,6 +212,8 @@ export class PageRuntime {
   /** The phone's back key (and the browser's Escape key). */
   backKey(): void {
     if (this.state.left) return
+    // A chooser of the phone drawn over the pages closes first.
+    if (closeTopLayer()) return
     const top = this.top()
     if (top && this.isQuitPage(top)) {
       if (top.loaded && run(top.hooks.back, 'backbutton').some((taken) => taken === true)) return

@@ -27,10 +27,27 @@ function webPush(serverRoot: string): Push {
   }
 }
 
+/** The phone's own position for a map's blue dot, without an address; null when it cannot be had. */
+function ownPosition(position: Position): () => Promise<{ latitude: number; longitude: number } | null> {
+  return async () => {
+    const found = await position.getPosition({})
+    return found.ok ? { latitude: found.latitude, longitude: found.longitude } : null
+  }
+}
+
+export interface WebPlatformOptions {
+  /** Where the push event stream and the address lookups are served. */
+  serverRoot?: string
+  /** The map tile address template; none or "": the map view draws a plain grid. */
+  mapTiles?: string
+}
+
 /**
  * The phone as a browser offers it. Bridges that the first page does not need (pictures, capture,
- * position, push events) load on first use. `serverRoot` is where the push event stream is served. */
-export function createWebPlatform(options: { serverRoot?: string } = {}): Platform {
+ * position, the map view, the place picker, push events) load on first use. */
+export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
+  const lookup = options.serverRoot ? { lookupRoot: options.serverRoot } : {}
+  const position = lazyBridge<Position>(() => import('./position').then((m) => m.createWebPosition(lookup)))
   return {
     storage: createWebStorage(),
     dialogs: createWebDialogs(),
@@ -41,12 +58,12 @@ export function createWebPlatform(options: { serverRoot?: string } = {}): Platfo
     capture: lazyBridge<Capture>(() => import('./capture').then((m) => m.createWebCapture())),
     video: createWebVideo(),
     sound: createWebSound(),
-    position: lazyBridge<Position>(() =>
-      import('./position').then((m) =>
-        m.createWebPosition(options.serverRoot ? { lookupRoot: options.serverRoot } : {}),
-      ),
-    ),
-    maps: createWebMaps(),
+    position,
+    maps: createWebMaps({
+      tiles: options.mapTiles ?? '',
+      locate: ownPosition(position),
+      lookupRoot: options.serverRoot ?? '',
+    }),
     push: webPush(options.serverRoot ?? ''),
     payment: createWebPayment(),
     phone: createWebPhone(),

@@ -1,4 +1,4 @@
-import type { Listener } from '../platform'
+import type { Listener, ViewBridge, ViewHandle } from '../platform'
 
 /** `load` run on the first call only; every call answers the same promise. */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
@@ -41,6 +41,36 @@ export function lazyListener<B>(bridge: () => Promise<B>, add: (real: B) => List
       removed = true
       added?.remove()
       added = null
+    },
+  }
+}
+
+/**
+ * A view bridge whose browser form is loaded on its first mount: the handle is there at once, the view
+ * is drawn with the latest props once the module has loaded, and a view destroyed before that is never
+ * drawn.
+ */
+export function lazyView<P, E>(load: () => Promise<ViewBridge<P, E>>): ViewBridge<P, E> {
+  const bridge = loadOnce(load)
+  return {
+    mount(host, props, emit) {
+      let latest = props
+      let real: ViewHandle<P> | null = null
+      let destroyed = false
+      void bridge().then((loaded) => {
+        if (!destroyed) real = loaded.mount(host, latest, emit)
+      })
+      return {
+        update(next) {
+          latest = next
+          real?.update(next)
+        },
+        destroy() {
+          destroyed = true
+          real?.destroy()
+          real = null
+        },
+      }
     },
   }
 }

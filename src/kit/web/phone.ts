@@ -4,7 +4,13 @@ import type { Phone } from '../platform'
 export function createWebPhone(): Phone {
   return {
     call(number) {
-      window.location.href = `tel:${encodeURIComponent(number)}`
+      // A tel: link hands the number to the phone's call screen and leaves the app where it is.
+      const link = document.createElement('a')
+      link.href = `tel:${encodeURIComponent(number)}`
+      link.style.display = 'none'
+      document.body.appendChild(link)
+      link.click()
+      link.remove()
     },
     async setClipboard(text) {
       try {

@@ -70,6 +70,32 @@ function isAddress(value: unknown): value is StreetAddress {
 }
 
 /**
+ * The street address of a place from the server's reverse lookup at `root`; undefined when there is no
+ * lookup server, it does not answer in time or it knows no address there.
+ */
+export async function lookupAddress(
+  root: string,
+  lat: number,
+  lng: number,
+  fetchImpl: typeof fetch = (...args) => fetch(...args),
+): Promise<StreetAddress | undefined> {
+  if (!root) return undefined
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), LOOKUP_TIMEOUT_MS)
+  try {
+    const query = new URLSearchParams({ location: `${lng.toFixed(6)},${lat.toFixed(6)}` })
+    const response = await fetchImpl(`${root}/geocode/reverse?${query.toString()}`, { signal: controller.signal })
+    if (!response.ok) return undefined
+    const body = (await response.json()) as { address?: unknown }
+    return isAddress(body.address) ? body.address : undefined
+  } catch {
+    return undefined
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/**
  * Browser form of the position bridge: the browser's geolocation, GCJ-02 where asked for, and the street
  * address from the server's reverse lookup. A lookup that fails leaves the position without an address.
  */
@@ -82,25 +108,6 @@ export function createWebPosition(settings: WebPositionSettings = {}): Position 
         : null
   const fetchImpl = settings.fetchImpl ?? ((...args: Parameters<typeof fetch>) => fetch(...args))
   const lookupRoot = (settings.lookupRoot ?? '').replace(/\/+$/, '')
-
-  async function lookup(lat: number, lng: number): Promise<StreetAddress | undefined> {
-    if (!lookupRoot) return undefined
-    const controller = new AbortController()
-    const timer = setTimeout(() => controller.abort(), LOOKUP_TIMEOUT_MS)
-    try {
-      const query = new URLSearchParams({ location: `${lng.toFixed(6)},${lat.toFixed(6)}` })
-      const response = await fetchImpl(`${lookupRoot}/geocode/reverse?${query.toString()}`, {
-        signal: controller.signal,
-      })
-      if (!response.ok) return undefined
-      const body = (await response.json()) as { address?: unknown }
-      return isAddress(body.address) ? body.address : undefined
-    } catch {
-      return undefined
-    } finally {
-      clearTimeout(timer)
-    }
-  }
 
   return {
     getPosition(options: PositionOptions): Promise<PositionResult> {
@@ -124,7 +131,7 @@ export function createWebPosition(settings: WebPositionSettings = {}): Position 
               resolve({ ok: true, ...coords })
               return
             }
-            void lookup(latitude, longitude).then((address) =>
+            void lookupAddress(lookupRoot, latitude, longitude, fetchImpl).then((address) =>
               resolve(address ? { ok: true, ...coords, address } : { ok: true, ...coords }),
             )
           },
