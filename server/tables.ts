@@ -552,6 +552,24 @@ export interface MapPlaceRow {
   longitude: number
 }
 
+// ---- accident records (domain/dangers) ----
+
+/** An accident record: the place, the owner's car and the kind of road. */
+export interface DangerRow {
+  id: number
+  address: string
+  longitude: number
+  latitude: number
+  carownerid: string
+  carid: string
+  /** "0" on every record the app saves. */
+  state: string
+  /** "01" an ordinary road, "02" a highway. */
+  dangertype: string
+  platenumber: string
+  gmtCreate: number
+}
+
 // ---- the list ----
 
 /** The row type of each table, by table name. */
@@ -582,6 +600,7 @@ export interface Tables {
   bookings: BookingRow
   geocode: PlaceRow
   mapPlaces: MapPlaceRow
+  dangers: DangerRow
 }
 
 export type TableName = keyof Tables
@@ -641,4 +660,5 @@ export const TABLES: { [Name in TableName]: TableDeclaration<Tables[Name]> } = {
   bookings: { owner: 'domain/bookings', seed: true },
   geocode: { owner: 'domain/places', seed: true },
   mapPlaces: { owner: 'domain/places', seed: true },
+  dangers: { owner: 'domain/dangers', seed: false },
 }

@@ -119,7 +119,10 @@ export function checkPolicy(secret: string, policy: string, signature: string, n
  * - a licence or identity-card photo: "ryuser/U" + owner + "/U" + owner + side + ms + ".jpg", its side
  *   the form's `x:side`;
  * - a repair photo: "ryappointment/A" + booking + "/A" + booking + "I" + index + "T" + ms + ".jpg", the
- *   booking the owner's own and the form's `x:appointmentbookid`.
+ *   booking the owner's own and the form's `x:appointmentbookid`;
+ * - an accident photo: "rydanger/D" + record + "/D" + record + "K" + kind + "I" + index + "T" + ms +
+ *   ".jpg", the record the owner's own and the form's `x:dangerid`, the kind ("1" to "3") the form's
+ *   `x:dangertype`, the owner the form's `x:author`.
  * The other uses keep to their folder until the records they belong to exist.
  */
 export function keyOfUse(store: Store, doc: PolicyDocument, key: string, fields: Record<string, string>): boolean {
@@ -137,6 +140,13 @@ export function keyOfUse(store: Store, doc: PolicyDocument, key: string, fields:
     if (!booking || match[2] !== booking) return false
     if (fields.appointmentbookid !== undefined && fields.appointmentbookid !== booking) return false
     return store.read('bookings').some((b) => String(b.id) === booking && String(b.carowenid) === doc.owner)
+  }
+  if (doc.use === 'danger') {
+    const match = /^D(\d{1,12})\/D(\d{1,12})K([123])I\d{1,3}T\d{1,16}\.jpg$/.exec(name)
+    const record = match?.[1]
+    if (!record || match[2] !== record) return false
+    if (fields.dangerid !== record || fields.dangertype !== match[3] || fields.author !== doc.owner) return false
+    return store.read('dangers').some((d) => String(d.id) === record && d.carownerid === doc.owner)
   }
   return true
 }

@@ -5,6 +5,7 @@
  */
 import type { Ref } from 'vue'
 import type { MemberCar } from '@/common/car/usercar'
+import type { DangerPhotoCard } from '@/common/danger/dangerRecord'
 import type { MaintainCategory, MaintainItem } from '@/common/maintain/maintainItems'
 import type { LicensePicture } from '@/common/member/member'
 import type { SearchOption } from '@/common/search'
@@ -54,6 +55,17 @@ export interface OrderCountTarget {
 /** The home tab and the "我" tab: the garage makes them read the chosen car again when it closes. */
 export interface CarTabApi extends OrderCountTarget {
   setCarInfo(): void
+}
+
+/** The road and the highway guide: the position page hands its place back as it is. */
+export interface DangerPlaceTarget {
+  DmapBack(address: string, latitude: number, longitude: number): void
+}
+
+/** The road guide: the photo page edits its very cards and hands them back. */
+export interface DangerPhotoTarget {
+  cardList: DangerPhotoCard[]
+  DphotoBack(cardList: DangerPhotoCard[]): void
 }
 
 /** The pages that others find by `pageName`, by that name. */
