@@ -2,8 +2,7 @@ import { join } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { SEED_DIR } from '../server/store'
-import { CAR_11, MEMBER_1_USER } from '../test/fixtures/members'
-import { alertText, onPage, openApp, routes, signIn, topRoute, useBrowserApp } from './harness'
+import { alertText, onPage, routes, signInMember1, topRoute, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
@@ -19,16 +18,7 @@ const NANSHAN = { latitude: 22.5329, longitude: 113.9305 }
 
 /** The demo owner with car 11 chosen, on the accident-type page from the home circle. */
 async function onAccidentHelp(page: Page, url: string): Promise<void> {
-  await openApp(page, url)
-  await page.evaluate(
-    ([user, car]) => {
-      localStorage.setItem('userper', JSON.stringify(user))
-      localStorage.setItem('usercar', JSON.stringify(car))
-    },
-    [MEMBER_1_USER, CAR_11] as const,
-  )
-  await signIn(page, url, '13800138000', 'velumo1')
-  await expect.poll(() => routes(page)).toEqual([HOME])
+  await signInMember1(page, url, true)
   await onPage(page, HOME).getByText('出险处理').click()
   await expect.poll(() => topRoute(page)).toBe(ENTER)
 }
