@@ -38,10 +38,12 @@ function positive(value: string | undefined, fallback: number): number {
 /** The origins of the app's own build settings that are not this server (the CSP names them). */
 function appSources(env: NodeJS.ProcessEnv): string[] {
   const origins = new Set<string>()
-  for (const name of ['VITE_SERVER_ROOT', 'VITE_IMAGE_ROOT', 'VITE_MAP_SEARCH_URL']) {
+  for (const name of ['VITE_SERVER_ROOT', 'VITE_IMAGE_ROOT', 'VITE_MAP_SEARCH_URL', 'VITE_MAP_TILE_URL']) {
     try {
       const value = env[name]?.trim()
-      if (value) origins.add(new URL(value).origin)
+      // A tile address may name its servers by a "{s}" in the host: any of them.
+      if (value?.includes('{s}.')) origins.add(new URL(value.replace('{s}.', 'x.')).origin.replace('//x.', '//*.'))
+      else if (value) origins.add(new URL(value).origin)
     } catch {
       // Not an address: the app cannot reach it either.
     }

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { API_ROOT } from '../app'
 import { MAX_BODY_BYTES } from '../api'
+import { settingsFromEnv } from '../settings'
 import { fileInside } from '../static'
 import { testServer } from './client'
 
@@ -106,5 +107,16 @@ describe('the download address of the QR code', () => {
     expect(page.status).toBe(200)
     expect(page.headers.get('content-type')).toContain('text/html')
     expect(await page.text()).toContain('Android 版下载')
+  })
+})
+
+describe('the origins the app may reach', () => {
+  it('takes those of the app’s address settings, a tile address with "{s}" as any of its servers', () => {
+    const { appSources } = settingsFromEnv({
+      VITE_IMAGE_ROOT: 'https://img.example:7788',
+      VITE_MAP_TILE_URL: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
+      VITE_MAP_SEARCH_URL: 'not an address',
+    })
+    expect(appSources).toEqual(['https://img.example:7788', 'https://*.tiles.example'])
   })
 })
