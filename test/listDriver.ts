@@ -91,7 +91,8 @@ export function listDriver(scope: () => ParentNode, settle: () => Promise<void>)
     },
     async release() {
       if (!pressed) throw new Error('nothing is pulled')
-      mouse('pointerup', window, pressed.y)
+      // let go over the list: the pointer's up reaches the list and the pager around it, as in a browser
+      mouse('pointerup', pressed.pane, pressed.y)
       pressed = null
       await settle()
     },

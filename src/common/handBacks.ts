@@ -111,6 +111,13 @@ interface NamedPages {
     checkAll(): void
     clearAll(): void
   }
+  /** The order tab. */
+  OlistTab: {
+    /** Reload the shown type tab from its first page with the filter (the order detail, on going back). */
+    refreshAll(): void
+    /** Refresh the unfinished-order badge. */
+    getOrderNofinishCount(): void
+  }
   /** The insurance estimate page. */
   Icompute: {
     computeInsure(): void
