@@ -92,11 +92,12 @@ describe('the order tab in a browser', () => {
     expect(sent.at(-1)).toMatchObject({ pageno: 1 })
 
     // swipes to each type
-    for (const [type, word] of [
+    const types: [string, string][] = [
       ['01', '保养'],
       ['02', '维修'],
       ['03', '活动'],
-    ]) {
+    ]
+    for (const [type, word] of types) {
       await drag(page, [320, 420], [60, 425])
       await expect.poll(() => tabPage(page).locator('[role="tab"][aria-selected="true"]').innerText()).toBe(word)
       await expect.poll(() => sent.at(-1)?.ordertype).toBe(type)
