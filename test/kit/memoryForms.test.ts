@@ -150,6 +150,24 @@ describe('memory sound', () => {
   })
 })
 
+describe('memory pictures', () => {
+  it('answers held picture information in the order the test releases it', async () => {
+    const { pictures } = createMemoryPlatform()
+    pictures.infos.set('/a.jpg', { width: 10, height: 20 })
+    pictures.infos.set('/b.jpg', { width: 30, height: 40 })
+    pictures.holdInfo()
+    const answered: string[] = []
+    for (const path of ['/a.jpg', '/b.jpg', '/none.jpg'])
+      void pictures.info(path).then((info) => answered.push(`${path} ${info.ok ? info.width : info.errMsg}`))
+    await settle()
+    expect(answered).toEqual([])
+    pictures.releaseInfo('/b.jpg')
+    pictures.releaseInfo()
+    await settle()
+    expect(answered).toEqual(['/b.jpg 30', '/a.jpg 10', '/none.jpg getImageInfo:fail file not found'])
+  })
+})
+
 describe('memory maps', () => {
   const PLACE = { latitude: 22.5, longitude: 113.9, address: '深南大道1号', name: '科技园' }
 

@@ -7,11 +7,12 @@ import type {
   PreviewOptions,
   Result,
 } from '../platform'
-import { Scripting } from './scripting'
+import { Scripting, type Matcher } from './scripting'
 
 /**
  * Pictures for tests: the chooser answers what a test queued (paths, or null for a cancel) and
- * records what it was asked; previews are recorded; information and recompression are scripted.
+ * records what it was asked; previews are recorded; information and recompression are scripted, and
+ * information can be held back and released in any order.
  */
 export class MemoryPictures implements Pictures {
   readonly asked: ChoosePicturesOptions[] = []
@@ -20,6 +21,8 @@ export class MemoryPictures implements Pictures {
   /** Width and height by path; a path without an entry has no information. */
   readonly infos = new Map<string, { width: number; height: number }>()
   private readonly choices = new Scripting<ChoosePicturesOptions, ChosenPictures | null>({ text: () => '' })
+  /** A text matcher is a part of the picture's path. */
+  private readonly information = new Scripting<string, never>({ text: (path) => path })
   /** A text matcher is a part of the source path. */
   private readonly compressions = new Scripting<CompressOptions, CompressResult>({ text: (o) => o.src })
 
@@ -33,6 +36,20 @@ export class MemoryPictures implements Pictures {
     this.compressions.next(result)
   }
 
+  /** Keep the answers to `info` (for the paths a matcher picks; default all) until released. */
+  holdInfo(match?: Matcher<string>): void {
+    this.information.hold(match)
+  }
+
+  /**
+   * Answer the held `info` calls a matcher picks, oldest first, from `infos` as it is then; without a
+   * matcher answer all of them and stop holding.
+   */
+  releaseInfo(match?: Matcher<string>): void {
+    if (match === undefined) this.information.unhold()
+    this.information.release(match)
+  }
+
   choose(options: ChoosePicturesOptions): Promise<ChosenPictures | null> {
     this.asked.push(options)
     const answer = this.choices.take(options) ?? null
@@ -42,8 +59,12 @@ export class MemoryPictures implements Pictures {
   }
 
   info(path: string): Promise<Result<{ width: number; height: number }>> {
-    const info = this.infos.get(path)
-    return Promise.resolve(info ? { ok: true, ...info } : { ok: false, errMsg: 'getImageInfo:fail file not found' })
+    return new Promise((resolve) =>
+      this.information.run(path, () => {
+        const info = this.infos.get(path)
+        resolve(info ? { ok: true, ...info } : { ok: false, errMsg: 'getImageInfo:fail file not found' })
+      }),
+    )
   }
 
   preview(options: PreviewOptions): void {

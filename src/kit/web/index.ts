@@ -1,4 +1,4 @@
-import type { Capture, Pictures, Position, Platform, Push } from '../platform'
+import type { AudioPlayer, Capture, Files, Pictures, Position, Platform, Push, Recorder, Sound } from '../platform'
 import { browserClientId } from './clientId'
 import { lazyBridge, lazyListener, loadOnce } from './lazy'
 import { createWebClock } from './clock'
@@ -9,7 +9,6 @@ import { createWebNet } from './net'
 import { createWebPayment } from './payment'
 import { createWebPhone } from './phone'
 import { createWebQr } from './qr'
-import { createWebSound } from './sound'
 import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUploader } from './uploader'
@@ -24,6 +23,34 @@ function webPush(serverRoot: string): Push {
     onReceive: (fn) => lazyListener(load, (push) => push.onReceive(fn)),
     onNotificationTap: (fn) => lazyListener(load, (push) => push.onNotificationTap(fn)),
     notifyLocal: (content, payload, options) => later.notifyLocal(content, payload, options),
+  }
+}
+
+/**
+ * The sound bridge, loaded with its first use: the recorder and each player exist at once, and their
+ * calls and listeners reach the real ones, in the order made, once the module has loaded.
+ */
+function webSound(files: Files): Sound {
+  const load = loadOnce(() => import('./sound').then((m) => m.createWebSound(files)))
+  const recorder: Recorder = {
+    start: (options) => void load().then((sound) => sound.recorder().start(options)),
+    stop: () => void load().then((sound) => sound.recorder().stop()),
+    onStart: (fn) => lazyListener(load, (sound) => sound.recorder().onStart(fn)),
+    onStop: (fn) => lazyListener(load, (sound) => sound.recorder().onStop(fn)),
+    onError: (fn) => lazyListener(load, (sound) => sound.recorder().onError(fn)),
+  }
+  const audio = (): AudioPlayer => {
+    const player = loadOnce(() => load().then((sound) => sound.audio()))
+    return {
+      play: (src) => void player().then((p) => p.play(src)),
+      stop: () => void player().then((p) => p.stop()),
+      onEnded: (fn) => lazyListener(player, (p) => p.onEnded(fn)),
+    }
+  }
+  return {
+    recorder: () => recorder,
+    audio,
+    vibrate: (kind) => void load().then((sound) => sound.vibrate(kind)),
   }
 }
 
@@ -44,20 +71,21 @@ export interface WebPlatformOptions {
 
 /**
  * The phone as a browser offers it. Bridges that the first page does not need (pictures, capture,
- * position, the map view, the place picker, push events) load on first use. */
+ * position, the map view, the place picker, push events, sound) load on first use. */
 export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const lookup = options.serverRoot ? { lookupRoot: options.serverRoot } : {}
   const position = lazyBridge<Position>(() => import('./position').then((m) => m.createWebPosition(lookup)))
+  const files = createWebFiles()
   return {
     storage: createWebStorage(),
     dialogs: createWebDialogs(),
     net: createWebNet(),
     uploader: createWebUploader(),
-    files: createWebFiles(),
+    files,
     pictures: lazyBridge<Pictures>(() => import('./pictures').then((m) => m.createWebPictures())),
     capture: lazyBridge<Capture>(() => import('./capture').then((m) => m.createWebCapture())),
     video: createWebVideo(),
-    sound: createWebSound(),
+    sound: webSound(files),
     position,
     maps: createWebMaps({
       tiles: options.mapTiles ?? '',
