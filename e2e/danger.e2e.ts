@@ -158,6 +158,12 @@ describe('accident help in a browser', () => {
     await confirmModal(page, '是否去生成维修订单')
     await expect.poll(() => topRoute(page)).toBe(REPAIR)
     expect(await routes(page)).toEqual([HOME, ENTER, ROAD, REPAIR])
+    // The repair booking shows the guide's five photos and its fault text.
+    const repair = onPage(page, REPAIR)
+    await expect.poll(() => repair.locator('[data-photo]').count()).toBe(5)
+    expect(await repair.getByPlaceholder('请详细描述故障现象...').inputValue()).toMatch(
+      /^位于,.+,出险,联系电话:13800138000$/,
+    )
   })
 
   it('hands back an empty address when positioning is refused, and records a highway accident with its message', async () => {

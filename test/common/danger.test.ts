@@ -6,9 +6,9 @@ import {
   dangerUploads,
   emptyDangerCards,
   repairFaultText,
-  repairHandOverUrl,
   type DangerPhotoCard,
 } from '@/common/danger/dangerRecord'
+import { photoPathsOf, repairHandOverUrl } from '@/common/repair/handOver'
 import { splitUrl } from '@/kit/runtime/query'
 
 function cards(...counts: number[]): DangerPhotoCard[] {
@@ -56,7 +56,7 @@ describe('the accident record', () => {
     expect(url).toMatch(/^pages\/QMserve\/repair\/Rinfo\/Rinfo\?dangerImageList=[^&]*&&repairInfo=/)
     const { query } = splitUrl(url)
     expect(query.repairInfo).toBe(text)
-    expect(query.dangerImageList?.split(',').map(decodeURIComponent)).toEqual(['/_doc/a,b.jpg', '/_doc/c&d=%.jpg'])
+    expect(photoPathsOf(query.dangerImageList)).toEqual(['/_doc/a,b.jpg', '/_doc/c&d=%.jpg'])
   })
 
   it('names each photo of a batch by record, kind, place in its card and queueing time', () => {

@@ -1,8 +1,6 @@
 import type { ServerId } from '@/common/car/usercar'
 import type { UploadFile } from '@/common/upload/useUploadBatch'
 import { dangerFile } from '@/common/upload/uses'
-import { pageUrl, type PageAddress } from '@/kit/runtime/query'
-import { ROUTES } from '@/pages.config'
 
 /** Where an accident happened: "01" on an ordinary road (with photos), "02" on a highway. */
 export type DangerType = '01' | '02'
@@ -126,22 +124,6 @@ export function dangerImagePaths(cards: readonly DangerPhotoCard[]): string[] {
 /** The fault text the repair booking starts with. */
 export function repairFaultText(address: string, username: string): string {
   return `位于,${address},出险,联系电话:${username}`
-}
-
-/**
- * The repair booking's address with the accident's photos and fault text. Each path is encoded before
- * the paths are joined by ",", and the query encodes the whole value again, so a "," inside a path and
- * an "&", "=", "#" or "%" in the address arrive whole.
- */
-export function repairHandOverUrl(
-  paths: readonly string[],
-  faultText: string,
-): PageAddress<typeof ROUTES.repair.Rinfo> {
-  return pageUrl(
-    ROUTES.repair.Rinfo,
-    { dangerImageList: paths.map((p) => encodeURIComponent(p)).join(','), repairInfo: faultText },
-    '&&',
-  )
 }
 
 /** A photo of a batch: which card it is on and where. */

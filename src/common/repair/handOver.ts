@@ -1,7 +1,21 @@
+import { pageUrl, type PageAddress } from '@/kit/runtime/query'
+import { ROUTES } from '@/pages.config'
+
 /**
- * The photo paths handed to the repair booking in its `dangerImageList` query value: the opener
- * encodes each path before joining them with ",", so a path holding "," or "&" arrives whole.
+ * The hand-over of an accident's photos and fault text to the repair booking. Each photo path is
+ * encoded before the paths are joined by ",", and the query encodes the whole value again, so a ","
+ * inside a path and an "&", "=", "#" or "%" in the text arrive whole.
  */
+export function repairHandOverUrl(
+  paths: readonly string[],
+  faultText: string,
+): PageAddress<typeof ROUTES.repair.Rinfo> {
+  return pageUrl(
+    ROUTES.repair.Rinfo,
+    { dangerImageList: paths.map((p) => encodeURIComponent(p)).join(','), repairInfo: faultText },
+    '&&',
+  )
+}
 
 function decoded(piece: string): string {
   try {
@@ -12,7 +26,7 @@ function decoded(piece: string): string {
   }
 }
 
-/** The paths of a `dangerImageList` value, in order; absent or empty is no photo, empty pieces are none. */
+/** The photo paths of a `dangerImageList` value, in order; absent or empty is no photo, empty pieces are none. */
 export function photoPathsOf(value: string | undefined): string[] {
   if (!value) return []
   return value
