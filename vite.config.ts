@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
+import { compressBuild } from './scripts/vite/compress.ts'
 import { prerenderEntry } from './scripts/vite/prerenderEntry.ts'
 
 export default defineConfig({
@@ -8,6 +9,8 @@ export default defineConfig({
   plugins: [
     vue({ template: { transformAssetUrls: false } }),
     prerenderEntry(fileURLToPath(new URL('.', import.meta.url))),
+    // last: it compresses what the steps before it wrote
+    compressBuild(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',

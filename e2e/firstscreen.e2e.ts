@@ -27,3 +27,17 @@ describe('the first screen', () => {
     await expect.poll(() => page.locator('.kit-toast').textContent()).toBe('请输入密码')
   })
 })
+
+describe('the served app', () => {
+  it('comes compressed: the index page and the first script as brotli, cached as before', async () => {
+    const { page, url } = app()
+    const entry = page.waitForResponse(ENTRY_SCRIPT)
+    const index = await page.goto(url)
+    const script = await entry
+    expect(index?.headers()['content-encoding']).toBe('br')
+    expect(index?.headers()['cache-control']).toBe('no-cache')
+    expect(script.headers()['content-encoding']).toBe('br')
+    expect(script.headers()['cache-control']).toBe('public, max-age=31536000, immutable')
+    await waitUntilLive(page)
+  })
+})

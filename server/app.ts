@@ -108,7 +108,7 @@ export async function createServer(
   if (settings.staticDir) {
     const root = settings.staticDir
     const headers = appHeaders(settings.appSources)
-    app.get('*', (c) => serveStatic(root, c.req.path, headers) ?? c.notFound())
+    app.get('*', (c) => serveStatic(root, c.req.path, headers, c.req.header('accept-encoding')) ?? c.notFound())
   }
 
   return { app, store, settings, context }

@@ -63,17 +63,56 @@ export function appHeaders(sources: readonly string[] = []): Record<string, stri
   }
 }
 
-/** Serve the built app: files by path, the index page for "/". */
-export function serveStatic(root: string, requestPath: string, headers: Record<string, string> = {}): Response | null {
+/** Encodings the build writes beside a file (suffix of the copy), in the order they are preferred. */
+export const ENCODED_COPIES = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const
+
+/**
+ * The encodings an Accept-Encoding header allows: each named one with a q-value above 0, and "*" for
+ * any encoding it does not name.
+ */
+export function acceptedEncodings(header: string | null | undefined): (name: string) => boolean {
+  const q = new Map<string, number>()
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.toLowerCase().split(';')
+    const token = name?.trim()
+    if (!token) continue
+    const qParam = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    const value = qParam === undefined ? 1 : Number(qParam.slice(2))
+    q.set(token, Number.isFinite(value) ? value : 0)
+  }
+  return (name) => (q.get(name) ?? q.get('*') ?? 0) > 0
+}
+
+/**
+ * Serve the built app: files by path, the index page for "/". A file with a compressed copy beside it
+ * (written at build time) is sent as the copy the request's Accept-Encoding allows, brotli first.
+ */
+export function serveStatic(
+  root: string,
+  requestPath: string,
+  headers: Record<string, string> = {},
+  acceptEncoding?: string | null,
+): Response | null {
   const path = requestPath === '/' ? '/index.html' : requestPath
   const file = fileInside(root, path)
-  if (!file || !existsSync(file) || !statSync(file).isFile()) return null
+  if (!file || !isFile(file)) return null
   const immutable = path.startsWith('/assets/')
-  return new Response(readFileSync(file), {
-    headers: {
-      ...headers,
-      'content-type': contentType(file),
-      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    },
-  })
+  const sent: Record<string, string> = {
+    ...headers,
+    'content-type': contentType(file),
+    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+  }
+  const copies = ENCODED_COPIES.filter((c) => isFile(file + c.suffix))
+  if (copies.length > 0) sent.vary = 'accept-encoding'
+  const accepts = acceptedEncodings(acceptEncoding)
+  const copy = copies.find((c) => accepts(c.name))
+  if (copy) sent['content-encoding'] = copy.name
+  return new Response(readFileSync(copy ? file + copy.suffix : file), { headers: sent })
+}
+
+function isFile(path: string): boolean {
+  return existsSync(path) && statSync(path).isFile()
 }
