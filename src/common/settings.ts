@@ -33,6 +33,10 @@ export interface AppSettings {
   legalOwnerAddress: string
   /** The customer-service mail address the legal texts point to. */
   legalOwnerEmail: string
+  /** The insurer's agent as the insurance order conversation names it. */
+  insureAgentName: string
+  /** The insurance service number that the conversation's automatic reply gives. */
+  insureServicePhone: string
   /** Demo mode (`npm start`): address-fragment links "#open=" + route open their page after sign-in. */
   demo: boolean
 }
@@ -61,6 +65,8 @@ export function settingsFromEnv(env: Record<string, unknown> = import.meta.env):
     legalOwnerName: envText(env.VITE_LEGAL_OWNER_NAME) || 'Velumo平台运营方',
     legalOwnerAddress: envText(env.VITE_LEGAL_OWNER_ADDRESS) || '运营方注册地址（以营业执照登记为准）',
     legalOwnerEmail: envText(env.VITE_LEGAL_OWNER_EMAIL) || 'service@velumo.example',
+    insureAgentName: envText(env.VITE_INSURE_AGENT_NAME) || '车险顾问',
+    insureServicePhone: envText(env.VITE_INSURE_SERVICE_PHONE) || '400-000-0000',
     demo: ['1', 'true'].includes(envText(env.VITE_DEMO)),
   }
 }
@@ -106,4 +112,9 @@ export function legalOwner(): { name: string; address: string; email: string } {
 /** The map view's tile address template; "" when the map draws a plain grid. */
 export function mapTileUrl(): string {
   return settings.mapTileUrl
+}
+
+/** The two settings of the insurance order conversation: the agent's display name and the service number. */
+export function insureConversation(): { agentName: string; servicePhone: string } {
+  return { agentName: settings.insureAgentName, servicePhone: settings.insureServicePhone }
 }
