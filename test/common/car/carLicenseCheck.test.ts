@@ -93,4 +93,21 @@ describe('the car-document checks', () => {
     expect(h.mem.dialogs.alerts).toEqual(['request:fail timeout'])
     expect(options.complete).toHaveBeenCalledOnce()
   })
+
+  it.each([
+    ['passes', CAR_11, undefined, true, ['loading', 'hideLoading']],
+    ['is refused', CAR_12, undefined, false, ['loading', 'modal', 'hideLoading']],
+    ['has no reply', CAR_11, { fail: 'request:fail timeout' }, false, ['loading', 'alert', 'hideLoading']],
+    ['has no car to check', {}, undefined, false, ['alert']],
+  ] as const)(
+    'resolves whether it passed when the check %s, its overlay only while it asks',
+    async (_name, usercar, reply, passed, kinds) => {
+      const h = await signedIn({ usercar })
+      if (reply) h.reply(ONLY, reply)
+      const result = checkCarLicenseOnly({ loading: '处理中..' })
+      await h.flush()
+      expect(await result).toBe(passed)
+      expect(h.mem.dialogs.log.map((e) => e.kind)).toEqual(kinds)
+    },
+  )
 })
