@@ -66,6 +66,24 @@ export async function signIn(page: Page, url: string, phone: string, password: s
   await page.getByRole('button', { name: '登录', exact: true }).click()
 }
 
+/** A finger dragged down the middle of the screen from `fromY` by `by` px; `during` looks while it is down. */
+export async function dragDown(
+  context: BrowserContext,
+  page: Page,
+  fromY: number,
+  by: number,
+  during: () => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
+  const cdp = await context.newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] })
+  await touch('touchStart', fromY)
+  for (let y = fromY + 10; y <= fromY + by; y += 10) await touch('touchMove', y)
+  await during()
+  await touch('touchEnd', fromY + by)
+  await cdp.detach()
+}
+
 /** Routes of the pages drawn, bottom first (tab pages kept alive included). */
 export const routes = (page: Page): Promise<string[]> =>
   page.locator('.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))

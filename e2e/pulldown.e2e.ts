@@ -1,30 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { onPage, routes, signInDemoMember, topRoute, useBrowserApp } from './harness'
+import { dragDown, onPage, routes, signInDemoMember, topRoute, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
 const HOME = 'pages/tabBar/QMmain/QMmain'
 const GARAGE = 'pages/QMserve/car/Clist/Clist'
 const REVIEWS = 'pages/QMserve/feedback/Flist/Flist'
-
-/** A finger dragged down the middle of the screen from `fromY` by `by` px; `during` looks while it is down. */
-async function dragDown(
-  context: BrowserContext,
-  page: Page,
-  fromY: number,
-  by: number,
-  during: () => Promise<void>,
-): Promise<void> {
-  const cdp = await context.newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] })
-  await touch('touchStart', fromY)
-  for (let y = fromY + 10; y <= fromY + by; y += 10) await touch('touchMove', y)
-  await during()
-  await touch('touchEnd', fromY + by)
-  await cdp.detach()
-}
 
 describe('the pull-down strip in a browser', () => {
   it('does not show on a page whose route has no pull-down, and the page does not move', async () => {

@@ -570,6 +570,22 @@ export interface DangerRow {
   gmtCreate: number
 }
 
+// ---- questions (domain/questions) ----
+
+/** A question of the public corner, with its official answer once given. */
+export interface QuestionRow {
+  id: number
+  questiontitle: string
+  questioncontent: string
+  /** The member id of its author. */
+  questionauthor: number | string
+  /** "" while unanswered. */
+  replycontent: string
+  /** 0 unanswered, 1 answered; a number or its text, as it was recorded. */
+  replyflag: number | string
+  gmtCreate: number
+}
+
 // ---- the list ----
 
 /** The row type of each table, by table name. */
@@ -601,6 +617,7 @@ export interface Tables {
   geocode: PlaceRow
   mapPlaces: MapPlaceRow
   dangers: DangerRow
+  questions: QuestionRow
 }
 
 export type TableName = keyof Tables
@@ -661,4 +678,5 @@ export const TABLES: { [Name in TableName]: TableDeclaration<Tables[Name]> } = {
   geocode: { owner: 'domain/places', seed: true },
   mapPlaces: { owner: 'domain/places', seed: true },
   dangers: { owner: 'domain/dangers', seed: false },
+  questions: { owner: 'domain/questions', seed: true },
 }

@@ -2,6 +2,7 @@ import type { Context } from 'hono'
 import { defineRoutes } from '../api'
 import { shopAccept, shopAppend, shopNextStep, shopQuote, shopSteps } from '../domain/orders'
 import { Refused } from '../envelope'
+import { escapeHtml } from '../html'
 import type { Store } from '../store'
 import type { OrderRow } from '../tables'
 import { pushHub } from './push'
@@ -15,13 +16,6 @@ import { pushHub } from './push'
 
 type Step = 'quote' | 'accept' | 'next' | 'append' | 'remind'
 const STEPS: readonly Step[] = ['quote', 'accept', 'next', 'append', 'remind']
-
-function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
-  )
-}
 
 const TYPE_NAMES: Record<string, string> = { '01': '保养', '02': '维修', '03': '活动' }
 

@@ -22,6 +22,12 @@ export type PageLoader<Row> = (pageno: number) => Promise<PageOfRows<Row>>
  */
 export type LoadOutcome = 'loaded' | 'last' | 'failed' | 'dropped' | 'busy' | 'ended'
 
+/** The state the load-more footer shows for a list's status: the list is loading, has ended, or may go on. */
+export function footerStatus(status: PagedListStatus): 'more' | 'loading' | 'noMore' {
+  if (status === 'loading' || status === 'noMore') return status
+  return 'more'
+}
+
 export interface PagedListOptions {
   /** Number of the first page (1). */
   firstPage?: number

@@ -177,6 +177,30 @@ describe('events reach a page only where its route declares them', () => {
   })
 })
 
+describe('reaching the bottom of a page', () => {
+  it('reports each arrival at the bottom once, and again at the new bottom of content that grew', async () => {
+    const h = await start()
+    await h.open('plain')
+    const body = h.topElement().querySelector<HTMLElement>('.kit-page-body')!
+    let height = 1400
+    Object.defineProperty(body, 'scrollHeight', { get: () => height })
+    Object.defineProperty(body, 'clientHeight', { get: () => 700 })
+    const scrollTo = (top: number) => {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(300)
+    scrollTo(700)
+    scrollTo(690)
+    expect(events.filter((e) => e === 'plain:reachBottom')).toHaveLength(1)
+    height = 2800
+    scrollTo(2100)
+    scrollTo(650)
+    scrollTo(2100)
+    expect(events.filter((e) => e === 'plain:reachBottom')).toHaveLength(3)
+  })
+})
+
 describe('tab badge and titles', () => {
   it('sets and removes a badge only on a tab that may carry one', async () => {
     const h = await start()
