@@ -99,15 +99,40 @@ describe('the seed', () => {
     expect(pictures.length).toBeGreaterThan(50)
     for (const p of pictures) expect(p.downloadurl.endsWith(`/${p.picname}`), p.downloadurl).toBe(true)
     const video = s.store.read('feedbacks')[0]!.picList.find((p) => p.attachkind === 2)!
-    // A member's own upload is served at the signed address a reply carries.
-    const signed = pictureSigner(s.settings, new Request(ORIGIN))(video.downloadurl)
     expect((await s.fetch(video.downloadurl)).status).toBe(404)
-    for (const address of [pictures[0]!.downloadurl, (pictures[0] as { thumbnailurl: string }).thumbnailurl, signed]) {
+    // The owner's own uploads (review media) are served at the signed addresses replies carry.
+    const sign = pictureSigner(s.settings, new Request(ORIGIN))
+    const stored = pictures.filter((p) => p.downloadurl.startsWith('/upload/ry')).map((p) => sign(p.downloadurl))
+    expect(stored).toHaveLength(4)
+    for (const address of [
+      pictures[0]!.downloadurl,
+      (pictures[0] as { thumbnailurl: string }).thumbnailurl,
+      ...stored,
+    ]) {
       const response = await s.fetch(address)
       expect(response.status, address).toBe(200)
-      expect(response.headers.get('content-type')).toMatch(/^(image\/png|video\/mp4)/)
+      expect(response.headers.get('content-type')).toMatch(/^(image\/(png|jpeg)|video\/mp4)/)
     }
     expect((await s.fetch('/upload/images/orderphoto/..%2Fsecret.jpg')).status).toBe(404)
+  })
+
+  it('has the repair order’s three photos under its booking', async () => {
+    const s = await testServer()
+    const reply = await s
+      .as(1)
+      .post<{ picList: { picname: string; downloadurl: string }[] }>('/appointmentWS/getAppointmentWithOther', {
+        id: 5906,
+      })
+    expect(reply.data?.picList.map((p) => p.picname)).toEqual([
+      'A5906I0T1798420800000.jpg',
+      'A5906I1T1798420801000.jpg',
+      'A5906I2T1798420802000.jpg',
+    ])
+    for (const p of reply.data!.picList) {
+      const response = await s.fetch(p.downloadurl)
+      expect(response.status).toBe(200)
+      expect(response.headers.get('content-type')).toBe('image/jpeg')
+    }
   })
 })
 
