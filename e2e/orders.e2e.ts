@@ -1,25 +1,66 @@
+import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { CAR_11, MEMBER_1_USER } from '../test/fixtures/members'
-import { openApp, routes, signIn, useBrowserApp } from './harness'
+import { onPage, routes, signInMember1, topRoute, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
 const HOME = 'pages/tabBar/QMmain/QMmain'
+const ORDER_TAB = 'pages/QMserve/order/OlistTab/OlistTab'
 const ORDER_DETAIL = 'pages/QMserve/order/Oinfo/Oinfo'
+const QR_PAGE = 'pages/QMserve/order/Ocode/Ocode'
+const MAINTENANCE_SHEET = 'pages/QMserve/order/ObookInfoM/ObookInfoM'
+
+/** Have the demo controls remind the owner of an order, and open it from the home tab's dialog. */
+async function openPushedOrder(page: Page, context: BrowserContext, url: string, id: number): Promise<void> {
+  const response = await context.request.post(`${url}/__demo/orders/${id}/remind`)
+  expect(response.status()).toBe(200)
+  const modal = page.locator('[role="dialog"]')
+  await expect.poll(() => modal.locator('.kit-modal-content').textContent()).toContain(',是否现在查看')
+  await modal.locator('button.confirm').click()
+  await expect.poll(() => routes(page)).toEqual([HOME, ORDER_DETAIL])
+  await expect.poll(() => onPage(page, ORDER_DETAIL).locator('[data-block="flow"]').count()).toBe(1)
+}
+
+describe('the order detail in a browser', () => {
+  it('opens a pushed order, confirms its end and goes back to the order tab', async () => {
+    const { page, url, context } = app()
+    await signInMember1(page, url, true)
+    await openPushedOrder(page, context, url, 5013)
+    const detail = onPage(page, ORDER_DETAIL)
+    expect(await detail.locator('.headline').textContent()).toBe('保养京A12345（33500KM）')
+    await detail.getByRole('button', { name: '用户确认，订单结束' }).click()
+    await expect.poll(() => page.locator('.kit-toast').textContent()).toContain('操作成功')
+    await expect.poll(() => detail.locator('.bar-button').allTextContents()).toEqual(['评论订单', '投诉订单'])
+    await expect.poll(() => detail.locator('[data-row="paid"]').textContent()).toContain('已支付 : ¥620')
+    await page.keyboard.press('Escape')
+    await expect.poll(() => topRoute(page)).toBe(ORDER_TAB)
+  })
+
+  it('opens the QR page of an order and its request sheet', async () => {
+    const { page, url, context } = app()
+    await signInMember1(page, url, true)
+    await openPushedOrder(page, context, url, 5012)
+    await onPage(page, ORDER_DETAIL).getByText('订单二维码:点击查看').click()
+    await expect.poll(() => topRoute(page)).toBe(QR_PAGE)
+    const qr = onPage(page, QR_PAGE)
+    await expect.poll(() => qr.locator('.summary-card').textContent()).toContain('京A12345（保养）')
+    expect(await qr.locator('.summary-card').textContent()).toContain('公里数：34000KM')
+    await expect.poll(() => qr.locator('.qrcode-img').count()).toBe(1)
+    await qr.locator('.summary-card').click()
+    await expect.poll(() => topRoute(page)).toBe(MAINTENANCE_SHEET)
+    const sheet = onPage(page, MAINTENANCE_SHEET)
+    await expect
+      .poll(() => sheet.locator('[data-testid="sheet-row"]').allTextContents())
+      .toEqual([expect.stringContaining('刹车片(前刹车片)'), expect.stringContaining('蓄电池')])
+    await sheet.getByText('更换', { exact: true }).click()
+    await expect.poll(() => sheet.locator('[data-testid="sheet-row"].own').count()).toBe(1)
+  })
+})
 
 describe('the order demo controls in a browser', () => {
   it('walk a seeded order along from a second tab, and the owner is told', async () => {
     const { page, url, context } = app()
-    await openApp(page, url)
-    await page.evaluate(
-      ([user, car]) => {
-        localStorage.setItem('userper', JSON.stringify(user))
-        localStorage.setItem('usercar', JSON.stringify(car))
-      },
-      [MEMBER_1_USER, CAR_11] as const,
-    )
-    await signIn(page, url, '13800138000', 'velumo1')
-    await expect.poll(() => routes(page)).toEqual([HOME])
+    await signInMember1(page, url, true)
 
     const shop = await context.newPage()
     await shop.goto(`${url}/__demo/orders`)

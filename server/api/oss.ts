@@ -1,7 +1,8 @@
 import { defineFamily } from '../api'
 import { ownerIdOf } from '../domain/members'
-import { issuePolicy } from '../domain/uploads'
+import { deleteOwnUpload, issuePolicy } from '../domain/uploads'
 import { fail, ok } from '../envelope'
+import { field } from '../fields'
 import type { UploadUse } from '../tables'
 import { originOf } from '../urls'
 
@@ -22,4 +23,10 @@ export default defineFamily((api) => {
       return ok(issuePolicy(settings.uploadSecret, originOf(request), use, memberId, String(owner)))
     })
   }
+
+  /** Delete a picture the member uploaded. */
+  api.post('/oss/deleteImgByTag', { body: { id: field.id() } }, ({ body, memberId, store }) => {
+    deleteOwnUpload(store, memberId, body.id)
+    return ok(undefined, '删除成功')
+  })
 })

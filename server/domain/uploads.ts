@@ -1,5 +1,6 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { extname, join } from 'node:path'
+import { Refused } from '../envelope'
 import type { ServerSettings } from '../settings'
 import type { Store } from '../store'
 import type { PictureReading, SidePicture, UploadRow, UploadUse } from '../tables'
@@ -298,4 +299,15 @@ export function withSide(list: readonly SidePicture[] | undefined, picture: Side
   if (at >= 0) next.splice(at, 1, picture)
   else next.push(picture)
   return next
+}
+
+/**
+ * Delete a picture the member uploaded: its record goes, so its address serves nothing more. Documents
+ * (licence and identity-card photos) stay: their own pages replace them. Refused for anything else.
+ */
+export function deleteOwnUpload(store: Store, memberId: string, id: unknown): void {
+  const rows = store.rows('uploads')
+  const index = rows.findIndex((u) => String(u.id) === String(id ?? '') && u.member === memberId)
+  if (index < 0 || rows[index]?.use === 'certificates') throw new Refused('图片不存在')
+  rows.splice(index, 1)
 }

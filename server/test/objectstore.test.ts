@@ -4,7 +4,13 @@ import { join } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { MAX_CARS } from '../domain/cars'
 import { memberById } from '../domain/members'
-import { MAX_OBJECTS_PER_POLICY, MAX_UPLOAD_BYTES, PICTURE_ADDRESS_LIFETIME_MS, issuePolicy } from '../domain/uploads'
+import {
+  MAX_OBJECTS_PER_POLICY,
+  MAX_UPLOAD_BYTES,
+  PICTURE_ADDRESS_LIFETIME_MS,
+  issuePolicy,
+  pictureSigner,
+} from '../domain/uploads'
 import { SEED_DIR, Store } from '../store'
 import { ORIGIN, testServer, type TestServer } from './client'
 
@@ -422,5 +428,27 @@ describe('new cars and licence binding', () => {
       downloadurl: '/upload/ryuser/U101/U101face1.jpg',
     })
     expect(car?.platenumber).toBe('京A12345')
+  })
+})
+
+describe('deleting a picture', () => {
+  it('removes a picture the member uploaded, and its address serves nothing more', async () => {
+    const s = await testServer()
+    const video = s.store.read('uploads').find((u) => u.use === 'feedback')!
+    expect(await s.as(1).post('/oss/deleteImgByTag', { id: video.id })).toEqual({ flag: 'success', msg: '删除成功' })
+    expect(s.store.read('uploads').some((u) => u.id === video.id)).toBe(false)
+    const signed = pictureSigner(s.settings, new Request(ORIGIN))(video.downloadurl)
+    expect((await s.fetch(signed)).status).toBe(404)
+  })
+
+  it.each([
+    ['another member’s picture', 2, () => 3],
+    ['a licence photo', 1, () => 1],
+    ['an unknown id', 1, () => 999],
+  ])('refuses %s', async (_name, member, id) => {
+    const s = await testServer()
+    const before = s.store.read('uploads').length
+    expect(await s.as(member).post('/oss/deleteImgByTag', { id: id() })).toEqual({ flag: 'error', msg: '图片不存在' })
+    expect(s.store.read('uploads').length).toBe(before)
   })
 })

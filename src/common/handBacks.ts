@@ -122,6 +122,15 @@ interface NamedPages {
   Icompute: {
     computeInsure(): void
   }
+  /** The order detail page: the pages it opens have it show the order anew after their action. */
+  Oinfo: OrderCountTarget & {
+    /** Reload the order and show it again. */
+    getOrderInfo(): void
+  }
+  /** The order tab: the order detail page has it load its lists again once it closes. */
+  OlistTab: {
+    refreshAll(): void
+  }
 }
 
 export type PageName = keyof NamedPages

@@ -185,6 +185,11 @@ function absentOrEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === ''
 }
 
+/** A field of the record that an order page shows: present and neither null, "" nor the number 0. */
+export function isSet(value: unknown): boolean {
+  return !absentOrEmpty(value) && value !== 0
+}
+
 /** The order-information block shows: a quotation id that is set; the text "0" counts, the number 0 does not. */
 export function hasQuotationForInfo(order: Pick<OrderRecord, 'settlementid'>): boolean {
   return !absentOrEmpty(order.settlementid) && order.settlementid !== 0

@@ -21,12 +21,16 @@ export function storedPolicy(use: UploadUse): UploadPolicy | null {
 }
 
 /**
- * Ask the use's signature path for a policy under the overlay "获取签名" and store it whole under the
- * use's key. Resolves true once stored; a failure shows its message (the wrapper's alert for an
- * "error" reply, the transport's text otherwise) and resolves false.
+ * Ask the use's signature path for a policy under the overlay "获取签名" (or `loading`; null for none)
+ * and store it whole under the use's key. Resolves true once stored; a failure shows its message (the
+ * wrapper's alert for an "error" reply, the transport's text otherwise) and resolves false.
  */
-export async function requestPolicy(request: Requester, use: UploadUse): Promise<boolean> {
-  const reply = await request<UploadPolicy>(use.signaturePath, {}, { loading: '获取签名' })
+export async function requestPolicy(
+  request: Requester,
+  use: UploadUse,
+  loading: string | null = '获取签名',
+): Promise<boolean> {
+  const reply = await request<UploadPolicy>(use.signaturePath, {}, loading === null ? {} : { loading })
   if (!reply) return false
   usePlatform().storage.set(use.cacheKey, reply.data ?? null)
   return true

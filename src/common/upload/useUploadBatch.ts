@@ -14,8 +14,9 @@ export interface UploadFile<T> {
   /**
    * Where the file goes and its `x:` fields after `x:picname`, in order, for a send at `ms` (epoch
    * ms). Called each time the file is queued, so a second send gets a new name and current values.
+   * `ownPicname`: the fields hold `x:picname` themselves, at their own place.
    */
-  describe(ms: number): { object: ObjectFile; fields: [string, unknown][] }
+  describe(ms: number): { object: ObjectFile; fields: [string, unknown][]; ownPicname?: boolean }
   /** Content type of the file part; photos are "image/jpeg". */
   mime?: string
 }
@@ -49,8 +50,8 @@ export interface UploadBatch<T> {
   isUploadImgSuccess: ComputedRef<boolean>
   uploadImgNumSC: ComputedRef<number>
   uploadImgNumEC: ComputedRef<number>
-  /** Ask for a fresh policy of the use; true once it is stored. */
-  getSignature(): Promise<boolean>
+  /** Ask for a fresh policy of the use (overlay "获取签名", or `loading`; null for none); true once stored. */
+  getSignature(loading?: string | null): Promise<boolean>
   /** Start a batch of these files with the stored policy. */
   uploadImg(files: UploadFile<T>[]): void
   /** Send again the files of the last batch that failed, under new names, with the stored policy. */
@@ -140,7 +141,7 @@ export function useUploadBatch<T>(options: UploadBatchOptions<T>): UploadBatch<T
         uploadImgNumE.value++
         continue
       }
-      const { object, fields } = entry.file.describe(clock.now())
+      const { object, fields, ownPicname } = entry.file.describe(clock.now())
       const task = uploader.task(policy.host, (outcome) => complete(entry, batch, outcome))
       task
         .field('key', object.key)
@@ -149,7 +150,7 @@ export function useUploadBatch<T>(options: UploadBatchOptions<T>): UploadBatch<T
         .field('success_action_status', '200')
         .field('signature', text(policy.signature))
         .field('callback', text(policy.callback))
-        .field('x:picname', object.name)
+      if (!ownPicname) task.field('x:picname', object.name)
       for (const [name, value] of fields) task.field(name, text(value))
       task.file(entry.file.path, { key: 'file', name: 'file', mime: entry.file.mime ?? 'image/jpeg' })
     }
@@ -185,7 +186,7 @@ export function useUploadBatch<T>(options: UploadBatchOptions<T>): UploadBatch<T
     isUploadImgSuccess,
     uploadImgNumSC,
     uploadImgNumEC,
-    getSignature: () => requestPolicy(request, options.use),
+    getSignature: (loading?: string | null) => requestPolicy(request, options.use, loading),
     uploadImg,
     reUploadImg,
     resetUploadImg,

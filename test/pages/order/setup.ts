@@ -10,21 +10,31 @@ export { CAR_11, MEMBER_1_USER }
 /** A page of another area: its route, whether the page's opener reached it, and what was called on it. */
 export const calls: string[] = []
 
-function standIn(route: string, members: string[] = []): PageLoader {
+function standIn(route: string, pageName?: string, members: string[] = []): PageLoader {
   const component = defineComponent({
     setup(_props, { expose }) {
-      expose(Object.fromEntries(members.map((m) => [m, () => calls.push(`${route}:${m}`)])))
+      expose({ pageName, ...Object.fromEntries(members.map((m) => [m, () => calls.push(`${route}:${m}`)])) })
       return () => h('div', `stand-in ${route}`)
     },
   })
   return () => Promise.resolve({ default: component })
 }
 
-/** Pages of other tracks that the order pages open, as stand-ins. */
-const OTHERS = [ROUTES.shop.SlistTab, ROUTES.part.partInfo, ROUTES.danger.Droad]
+/** Pages of other tracks around the order pages, as stand-ins: their route, `pageName` and members. */
+const OTHERS: [string, string | undefined, string[]][] = [
+  [ROUTES.shop.SlistTab, 'SlistTab', []],
+  [ROUTES.shop.Sinfo, 'Sinfo', []],
+  [ROUTES.part.partInfo, undefined, []],
+  [ROUTES.danger.Droad, undefined, []],
+  [ROUTES.order.OlistTab, 'OlistTab', ['refreshAll']],
+  [ROUTES.order.Odetail008, 'Odetail008', ['searchOdetailHistory']],
+]
 
 function loaders(): Record<string, PageLoader> {
-  return { ...pageLoaders(), ...Object.fromEntries(OTHERS.map((route) => [route, standIn(route)])) }
+  return {
+    ...pageLoaders(),
+    ...Object.fromEntries(OTHERS.map(([route, name, members]) => [route, standIn(route, name, members)])),
+  }
 }
 
 /** Member 1 signed in with car 11 chosen, on the home tab, then `url` opened over it. */
