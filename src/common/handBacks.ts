@@ -127,10 +127,6 @@ interface NamedPages {
     /** Reload the order and show it again. */
     getOrderInfo(): void
   }
-  /** The order tab: the order detail page has it load its lists again once it closes. */
-  OlistTab: {
-    refreshAll(): void
-  }
 }
 
 export type PageName = keyof NamedPages
