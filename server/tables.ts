@@ -346,8 +346,8 @@ export interface ShopRow {
   address: string
   /** Absolute or server path of the shop's picture, or null. */
   shoppic: string | null
-  /** Above 0: a recommended shop. */
-  vieworder: number
+  /** Above 0: a recommended shop; absent on shops the platform has not ranked. */
+  vieworder?: number
   phonenumber: string
   businessopen: string
   longitude: number
@@ -386,6 +386,13 @@ export interface GoodRow {
   downloadurl: string
   deltag: number
   productList: GoodProductRow[]
+}
+
+/** A shop an owner collected. */
+export interface ShopCollectionRow {
+  carowerid: number | string
+  shopid: number
+  gmtCreate: number
 }
 
 // ---- reviews and complaints (domain/feedback, domain/complaints) ----
@@ -586,6 +593,28 @@ export interface QuestionRow {
   gmtCreate: number
 }
 
+// ---- the outside map service (domain/mapSearch) ----
+
+/** A car shop as the outside map service knows it: found by its place-around search, joined or not. */
+export interface MapShopRow {
+  /** The map service's own id of the place. */
+  id: string
+  name: string
+  /** The map service's category text and code ("010000" and below: car services). */
+  type: string
+  typecode: string
+  pname: string
+  cityname: string
+  adname: string
+  address: string
+  latitude: number
+  longitude: number
+  /** Phone numbers joined by ";"; absent when the map service knows none. */
+  tel?: string
+  /** Photo file names, served among the generated photos. */
+  photos: { title: string; picname: string }[]
+}
+
 // ---- the list ----
 
 /** The row type of each table, by table name. */
@@ -607,6 +636,7 @@ export interface Tables {
   settlements: SettlementRow
   shops: ShopRow
   goods: GoodRow
+  shopCollections: ShopCollectionRow
   feedbacks: FeedbackRow
   complaints: ComplaintRow
   partsOptions: PartOptionRow
@@ -618,6 +648,7 @@ export interface Tables {
   mapPlaces: MapPlaceRow
   dangers: DangerRow
   questions: QuestionRow
+  mapShops: MapShopRow
 }
 
 export type TableName = keyof Tables
@@ -668,6 +699,7 @@ export const TABLES: { [Name in TableName]: TableDeclaration<Tables[Name]> } = {
   settlements: { owner: 'domain/orders', seed: true },
   shops: { owner: 'domain/shops', seed: true },
   goods: { owner: 'domain/shops', seed: true },
+  shopCollections: { owner: 'domain/shops', seed: true },
   feedbacks: { owner: 'domain/feedback', seed: true },
   complaints: { owner: 'domain/complaints', seed: true },
   partsOptions: { owner: 'domain/parts', seed: true },
@@ -679,4 +711,5 @@ export const TABLES: { [Name in TableName]: TableDeclaration<Tables[Name]> } = {
   mapPlaces: { owner: 'domain/places', seed: true },
   dangers: { owner: 'domain/dangers', seed: false },
   questions: { owner: 'domain/questions', seed: true },
+  mapShops: { owner: 'domain/mapSearch', seed: true },
 }

@@ -4,7 +4,7 @@ import type { MapPlaceRow, PlaceRow } from '../tables'
 /** Positions farther than this from every known district centre get no address. */
 const MAX_DISTANCE_KM = 30
 
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180
   const dLat = (lat2 - lat1) * rad
   const dLng = (lng2 - lng1) * rad

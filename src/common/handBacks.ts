@@ -118,6 +118,8 @@ interface NamedPages {
     /** Refresh the unfinished-order badge. */
     getOrderNofinishCount(): void
   }
+  /** The shop list; the pages it opens call nothing on it. */
+  SlistTab: Record<never, never>
   /** The insurance estimate page. */
   Icompute: {
     computeInsure(): void
