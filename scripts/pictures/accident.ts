@@ -3,20 +3,7 @@
  * pictures of the photo cards and the map's location pin) from the SVG below, rendered to PNG by
  * Chromium. Run: npx tsx scripts/pictures/accident.ts
  */
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { chromiumPath } from '../../e2e/harness.ts'
-
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../public/static/img')
-
-interface Picture {
-  path: string
-  width: number
-  height: number
-  svg: string
-}
+import { drawPictures, type Picture } from './render.ts'
 
 /** A round step icon: a coloured disc with a white glyph. */
 function stepIcon(colour: string, glyph: string): string {
@@ -107,21 +94,4 @@ const PICTURES: Picture[] = [
   },
 ]
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
-  try {
-    for (const picture of PICTURES) {
-      const page = await browser.newPage({ viewport: { width: picture.width, height: picture.height } })
-      await page.setContent(`<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`)
-      const target = join(OUT, picture.path)
-      mkdirSync(dirname(target), { recursive: true })
-      await page.locator('svg').screenshot({ path: target, omitBackground: true })
-      await page.close()
-      console.log(`drew ${picture.path}`)
-    }
-  } finally {
-    await browser.close()
-  }
-}
-
-await main()
+await drawPictures(PICTURES)

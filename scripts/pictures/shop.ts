@@ -2,20 +2,7 @@
  * Draws the shop pictures shipped with the app (the activity mark of the shop list rows and the play
  * picture of review videos) from the SVG below, rendered by Chromium. Run: npx tsx scripts/pictures/shop.ts
  */
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { chromiumPath } from '../../e2e/harness.ts'
-
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../public/static/img')
-
-interface Picture {
-  path: string
-  width: number
-  height: number
-  svg: string
-}
+import { drawPictures, type Picture } from './render.ts'
 
 const PICTURES: Picture[] = [
   {
@@ -44,27 +31,4 @@ const PICTURES: Picture[] = [
   },
 ]
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
-  try {
-    for (const picture of PICTURES) {
-      const page = await browser.newPage({ viewport: { width: picture.width, height: picture.height } })
-      await page.setContent(`<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`)
-      const target = join(OUT, picture.path)
-      mkdirSync(dirname(target), { recursive: true })
-      const jpeg = picture.path.endsWith('.jpg')
-      await page.locator('svg').screenshot({
-        path: target,
-        omitBackground: !jpeg,
-        type: jpeg ? 'jpeg' : 'png',
-        ...(jpeg ? { quality: 85 } : {}),
-      })
-      await page.close()
-      console.log(`drew ${picture.path}`)
-    }
-  } finally {
-    await browser.close()
-  }
-}
-
-await main()
+await drawPictures(PICTURES)

@@ -12,6 +12,15 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
   return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a)))
 }
 
+/** "lng,lat" as the map service writes a location, or null when it is not one. */
+export function parseLocation(text: string | undefined): { lat: number; lng: number } | null {
+  const match = /^\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,2}(?:\.\d+)?)\s*$/.exec(text ?? '')
+  if (!match) return null
+  const lng = Number(match[1])
+  const lat = Number(match[2])
+  return Math.abs(lng) <= 180 && Math.abs(lat) <= 90 ? { lat, lng } : null
+}
+
 /** The seeded district centre nearest to a position, or null when none is near. */
 export function nearestPlace(store: Store, lat: number, lng: number): Readonly<PlaceRow> | null {
   let best: Readonly<PlaceRow> | null = null

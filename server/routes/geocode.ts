@@ -1,14 +1,5 @@
 import { defineRoutes } from '../api'
-import { nearestPlace, searchPlaces } from '../domain/places'
-
-/** "lng,lat" as the map service writes a location, or null when it is not one. */
-function parseLocation(text: string | undefined): { lat: number; lng: number } | null {
-  const match = /^\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,2}(?:\.\d+)?)\s*$/.exec(text ?? '')
-  if (!match) return null
-  const lng = Number(match[1])
-  const lat = Number(match[2])
-  return Math.abs(lng) <= 180 && Math.abs(lat) <= 90 ? { lat, lng } : null
-}
+import { nearestPlace, parseLocation, searchPlaces } from '../domain/places'
 
 /** Longest search text taken. */
 const MAX_KEYWORDS = 50

@@ -1,16 +1,8 @@
 import { defineRoutes } from '../api'
 import { shopsAround } from '../domain/mapSearch'
 import { ORDER_PHOTO_PATH } from '../domain/orders'
+import { parseLocation } from '../domain/places'
 import { originOf } from '../urls'
-
-/** "lng,lat" as the map service writes a location, or null when it is not one. */
-function location(text: string | undefined): { latitude: number; longitude: number } | null {
-  const match = /^\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,2}(?:\.\d+)?)\s*$/.exec(text ?? '')
-  if (!match) return null
-  const longitude = Number(match[1])
-  const latitude = Number(match[2])
-  return Math.abs(longitude) <= 180 && Math.abs(latitude) <= 90 ? { latitude, longitude } : null
-}
 
 /** A whole number from the query within bounds; the default when absent, null when not a number. */
 function whole(text: string | undefined, fallback: number, min: number, max: number): number | null {
@@ -19,6 +11,7 @@ function whole(text: string | undefined, fallback: number, min: number, max: num
   return Math.min(Math.max(Number(text), min), max)
 }
 
+/** Longest search text taken. */
 const MAX_KEYWORDS = 50
 
 /**
@@ -28,7 +21,7 @@ const MAX_KEYWORDS = 50
  */
 export default defineRoutes((app, { store }) => {
   app.get('/v3/place/around', (c) => {
-    const where = location(c.req.query('location'))
+    const where = parseLocation(c.req.query('location'))
     const radius = whole(c.req.query('radius'), 3000, 0, 50000)
     const offset = whole(c.req.query('offset'), 20, 1, 25)
     const page = whole(c.req.query('page'), 1, 1, 100)
@@ -36,7 +29,7 @@ export default defineRoutes((app, { store }) => {
     const types = c.req.query('types') ?? ''
     if (!where || radius === null || offset === null || page === null || [...keywords].length > MAX_KEYWORDS)
       return c.json({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' })
-    const found = shopsAround(store, { ...where, radius, keywords, types })
+    const found = shopsAround(store, { latitude: where.lat, longitude: where.lng, radius, keywords, types })
     const origin = originOf(c.req.raw)
     const pois = found.slice((page - 1) * offset, page * offset).map(({ place, distance }) => ({
       id: place.id,
