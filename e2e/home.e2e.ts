@@ -19,7 +19,10 @@ const SECTOR_ROUTES = [
 
 describe('the home tab in a browser', () => {
   it('opens each sector from taps inside its wedge, and the garage from the centre', async () => {
-    const { page, url } = app()
+    const { page, url, context } = app()
+    // The shop list asks for the position at once; allowed, it alerts nothing that the back key would close first.
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 39.915, longitude: 116.404 })
     await signInMember1(page, url, true)
     await expect.poll(() => onPage(page, HOME).locator('[data-centre]').textContent()).toContain('京A12345')
     for (const [i, route] of SECTOR_ROUTES.entries()) {
