@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { nextTick } from 'vue'
-import { configureApp, type AppSettings } from '../src/common/settings'
+import { configureApp, settingsFromEnv, type AppSettings } from '../src/common/settings'
 import { bootApp, type BootedApp } from '../src/boot'
 import { createMemoryPlatform, type MemoryPlatform } from '../src/kit/memory'
 import type { RequestMatcher, ScriptedReply } from '../src/kit/memory/net'
@@ -89,7 +89,9 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
     log: () => undefined,
     ...options.server,
   })
+  // Each boot starts from the build's settings, so that one test's settings never reach the next.
   configureApp({
+    ...settingsFromEnv(),
     serverRoot: TEST_SERVER_ROOT,
     imageRoot: TEST_SERVER_ROOT,
     mapSearchUrl: `${TEST_SERVER_ROOT}/v3/place/around?`,
