@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { CAR_11, CAR_11_UNFINISHED_ORDERS, MEMBER_1_USER } from '../test/fixtures/members'
-import { onPage, openApp, routes, signIn, useBrowserApp } from './harness'
+import { CAR_11_UNFINISHED_ORDERS } from '../test/fixtures/members'
+import { onPage, routes, signIn, signInMember1, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
@@ -21,16 +21,7 @@ async function toOrderTab(page: Page, url: string, sentBodies: Record<string, un
   page.on('request', (request) => {
     if (request.url().endsWith(LIST)) sentBodies.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>)
   })
-  await openApp(page, url)
-  await page.evaluate(
-    ([user, car]) => {
-      localStorage.setItem('userper', JSON.stringify(user))
-      localStorage.setItem('usercar', JSON.stringify(car))
-    },
-    [MEMBER_1_USER, CAR_11] as const,
-  )
-  await signIn(page, url, '13800138000', 'velumo1')
-  await expect.poll(() => routes(page)).toEqual([HOME])
+  await signInMember1(page, url, true)
   await page.locator('.kit-tabbar').getByText('订单', { exact: true }).click()
   await expect.poll(() => rows(page).count()).toBeGreaterThan(2)
 }

@@ -8,7 +8,8 @@
  * taken as the time its script had the entry page in place). Live is the time the page drawn by the
  * script is in place and answers taps (the mark "entry-live"); it is printed too.
  *
- * Then the list control on its fixture page with 200 and 1000 rows (scripts/benchList.ts).
+ * Then the list control on its fixture page with 200 and 1000 rows (scripts/benchList.ts), and the
+ * order tab with 1000 orders of one car (scripts/benchOrderTab.ts).
  */
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -25,6 +26,7 @@ import { serveStatic } from '../server/static'
 import { kitConfig } from '../src/pages.config'
 import { serveListFixture } from '../e2e/list-fixture/serve'
 import { measureListControl, printListControl } from './benchList'
+import { measureOrderTab, printOrderTab } from './benchOrderTab'
 
 const RUNS = 5
 const out = resolve('bench/out')
@@ -129,6 +131,7 @@ for (let i = 0; i < RUNS; i++) {
 const listFixture = await serveListFixture(`${out}/list`)
 const listRuns = await measureListControl(browser, listFixture.url)
 listFixture.close()
+const orderTab = await measureOrderTab(browser, appDir, secret)
 await browser.close()
 appServer.close()
 bareServer.close()
@@ -150,3 +153,4 @@ console.log(`    app (entry page):  ${ms(app, 'liveMs').toFixed(0)} ms, ${kb(app
 console.log(`    bare Vue app:      ${ms(bare, 'liveMs').toFixed(0)} ms, ${kb(bare, 'liveJsGzipBytes')} KB JS gzip`)
 console.log(`    ratio app / bare:  ${(ms(app, 'liveMs') / ms(bare, 'liveMs')).toFixed(2)}`)
 printListControl(listRuns)
+printOrderTab(orderTab)
