@@ -615,6 +615,108 @@ export interface MapShopRow {
   photos: { title: string; picname: string }[]
 }
 
+/** A road administration: the province it serves, named as the map service names provinces. */
+export interface RoadAdmRow {
+  name: string
+  /** "" when it has none. */
+  phone: string
+}
+
+// ---- insurance (domain/insure) ----
+
+/** An insurer the owner can send an enquiry to. */
+export interface InsureCompanyRow {
+  /** null for an insurer that takes no enquiries. */
+  code: string | null
+  name: string
+  /** Its logo: a path of this server, made absolute in replies. */
+  pic: string
+  phone: string
+  /** Its customer-service account in the messenger app. */
+  wxid: string
+  introduce: string
+}
+
+/** One item of an enquiry by chosen items. */
+export interface EnquiryItem {
+  insurecode: string
+}
+
+/** An insurance enquiry to one insurer for one car. */
+export interface InsureEnquiryRow {
+  id: number
+  carownerid: string
+  carid: string
+  platenumber: string
+  companyname: string
+  companycode: string
+  /** "perYear", "costom", or "" when the enquiry named none. */
+  kind: string
+  /** "IEOFLOW001" waiting for the offer, "IEOFLOW002" photos wanted, "IEOFLOW003" photos sent, "IEOFLOW004" orderable. */
+  state: string
+  statename: string
+  enquirytime: number
+  totalprice: number | null
+  /** 0 while the offer is awaited, 1 once it has come. */
+  offerflag: number
+  /** Six characters the insurer and the owner name the enquiry by. */
+  randomcode: string
+  /** "/upload/" + key of the offer picture, "" for none; replies carry it signed. */
+  offerdownloadurl: string
+  offerInsureList: EnquiryItem[]
+}
+
+/** A stored file of an insurance order, as the order lists it: "/upload/" + key, signed in replies. */
+export interface InsureFile {
+  picname: string
+  downloadurl: string
+}
+
+/** An insurance order that an insurer issued from an enquiry. */
+export interface InsureOrderRow {
+  id: number
+  /** The owner (`caruserid` of the requests). */
+  caruserid: string
+  carid: string
+  deltag: string
+  /** The enquiry it was issued from; null for an order of the seed without one. */
+  enquiryid: number | null
+  platenumber: string
+  companyname: string
+  companycode: string
+  kind: string
+  /** "IOFLOW001" issued, "IOFLOW002" offered, "IOFLOW004" waiting for payment, "IOFLOW006" policy issued. */
+  state: string
+  statename: string
+  ordertime: number
+  totalprice: number
+  /** "/upload/" + key, "" for none; replies carry them signed. */
+  offerdownloadurl: string
+  qrcodedownloadurl: string
+  qrcodedate: number | null
+  policydownloadurl: string
+  policydate: number | null
+  policypicList: InsureFile[]
+}
+
+/** One step of the claim process. */
+export interface ClaimFlowRow {
+  title: string
+  description: string
+}
+
+/** A kind of claim case. */
+export interface ClaimCaseRow {
+  id: number
+  title: string
+}
+
+/** A document a claim case needs. */
+export interface ClaimDocumentRow {
+  caseid: number
+  title: string
+}
+
 // ---- the list ----
 
 /** The row type of each table, by table name. */
@@ -649,6 +751,13 @@ export interface Tables {
   dangers: DangerRow
   questions: QuestionRow
   mapShops: MapShopRow
+  roadAdms: RoadAdmRow
+  insureCompanies: InsureCompanyRow
+  insureEnquiries: InsureEnquiryRow
+  insureOrders: InsureOrderRow
+  claimFlows: ClaimFlowRow
+  claimCases: ClaimCaseRow
+  claimDocuments: ClaimDocumentRow
 }
 
 export type TableName = keyof Tables
@@ -709,7 +818,14 @@ export const TABLES: { [Name in TableName]: TableDeclaration<Tables[Name]> } = {
   bookings: { owner: 'domain/bookings', seed: true },
   geocode: { owner: 'domain/places', seed: true },
   mapPlaces: { owner: 'domain/places', seed: true },
-  dangers: { owner: 'domain/dangers', seed: false },
+  dangers: { owner: 'domain/dangers', seed: true },
+  roadAdms: { owner: 'domain/dangers', seed: true },
+  insureCompanies: { owner: 'domain/insure', seed: true },
+  insureEnquiries: { owner: 'domain/insure', seed: true },
+  insureOrders: { owner: 'domain/insure', seed: true },
+  claimFlows: { owner: 'domain/insure', seed: true },
+  claimCases: { owner: 'domain/insure', seed: true },
+  claimDocuments: { owner: 'domain/insure', seed: true },
   questions: { owner: 'domain/questions', seed: true },
   mapShops: { owner: 'domain/mapSearch', seed: true },
 }

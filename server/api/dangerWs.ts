@@ -1,7 +1,8 @@
 import { defineFamily } from '../api'
 import { ownCar } from '../domain/cars'
-import { saveDanger } from '../domain/dangers'
+import { dangerPhotos, dangersOf, ownDanger, roadAdministrations, saveDanger } from '../domain/dangers'
 import { ownerIdOf } from '../domain/members'
+import { pictureSigner } from '../domain/uploads'
 import { Refused, ok } from '../envelope'
 import { field, type Rule } from '../fields'
 
@@ -43,4 +44,38 @@ export default defineFamily((api) => {
     })
     return ok({ id: row.id }, '出险记录保存成功')
   })
+
+  /** The member's records of their car with the state (0 or "0"), newest first. */
+  api.post(
+    '/dangerWs/getDangerInfo',
+    { body: { carownerid: field.id(), state: field.text({ label: '状态', max: 8 }), carid: field.id() } },
+    ({ body, memberId, store }) => {
+      const owner = ownerIdOf(store, memberId)
+      const car = ownCar(store, memberId, body.carid)
+      if (owner === undefined || body.carownerid !== String(owner) || !car) return ok({ list: [] })
+      return ok({ list: dangersOf(store, String(owner), String(car.id), body.state).map((d) => ({ ...d })) })
+    },
+  )
+
+  /** The photos of one of the member's records, in upload order, at signed addresses. */
+  api.post(
+    '/dangerWs/getDangerInfoPhoto',
+    { body: { id: field.id() } },
+    ({ body, memberId, store, settings, request }) => {
+      const owner = ownerIdOf(store, memberId)
+      const record = owner === undefined ? undefined : ownDanger(store, String(owner), body.id)
+      if (!record) return ok([])
+      const sign = pictureSigner(settings, request)
+      return ok(
+        dangerPhotos(store, record).map((u) => ({
+          dangertype: u.fields.dangertype ?? '',
+          picname: u.picname,
+          downloadurl: sign(u.downloadurl),
+        })),
+      )
+    },
+  )
+
+  /** Every road administration. */
+  api.post('/dangerWs/getAllRoadAdm', ({ store }) => ok(roadAdministrations(store).map((r) => ({ ...r }))))
 })

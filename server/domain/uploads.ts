@@ -38,7 +38,9 @@ export const DOWNLOAD_PREFIX = '/upload/'
 
 /** Object names: folders and a file name of letters, digits, ".", "_" and "-"; photos and videos only. */
 const KEY_PATTERN = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-][A-Za-z0-9._-]*)+$/
-const KEY_EXTENSIONS = new Set(['.jpg', '.jpeg', '.png', '.mp4'])
+const KEY_EXTENSIONS = new Set(['.jpg', '.jpeg', '.png', '.mp4', '.pdf'])
+/** What an owner may upload: photos and videos; documents come from the insurer side only. */
+const UPLOAD_EXTENSIONS = new Set(['.jpg', '.jpeg', '.png', '.mp4'])
 const KEY_MAX_LENGTH = 300
 
 function prefixOf(use: UploadUse, owner: string): string {
@@ -128,6 +130,7 @@ export function checkPolicy(secret: string, policy: string, signature: string, n
  */
 export function keyOfUse(store: Store, doc: PolicyDocument, key: string, fields: Record<string, string>): boolean {
   if (!key.startsWith(doc.prefix) || !safeObjectKey(key)) return false
+  if (!UPLOAD_EXTENSIONS.has(extname(key).toLowerCase())) return false
   const name = key.slice(doc.prefix.length)
   if (doc.use === 'certificates') {
     const side = fields.side

@@ -29,7 +29,7 @@ describe('/dangerWs/saveDangerInfo', () => {
     expect(reply).toMatchObject({ flag: 'success', msg: '出险记录保存成功' })
     const second = await s.as(1).post<{ id: number }>('/dangerWs/saveDangerInfo', { ...ROAD, dangertype: '02' })
     expect(second.data?.id).not.toBe(reply.data?.id)
-    const [row] = s.store.read('dangers')
+    const row = s.store.read('dangers').find((d) => d.id === reply.data?.id)
     expect(row).toMatchObject({
       id: reply.data?.id,
       address: ROAD.address,
@@ -56,16 +56,17 @@ describe('/dangerWs/saveDangerInfo', () => {
     ['another state', 1, { state: '1' }, '状态错误'],
   ])('refuses %s and keeps nothing', async (_case, member, change, msg) => {
     const s = await server()
+    const before = s.store.read('dangers').length
     const reply = await s.as(member).post('/dangerWs/saveDangerInfo', { ...ROAD, ...change })
     expect(reply).toMatchObject({ flag: 'error', msg })
-    expect(s.store.read('dangers')).toEqual([])
+    expect(s.store.read('dangers')).toHaveLength(before)
   })
 
   it('takes coordinates sent as decimal texts, and asks for a token', async () => {
     const s = await server()
     const reply = await s.as(1).post('/dangerWs/saveDangerInfo', { ...ROAD, longitude: '113.93', latitude: '-22.5' })
     expect(reply.flag).toBe('success')
-    expect(s.store.read('dangers')[0]).toMatchObject({ longitude: 113.93, latitude: -22.5 })
+    expect(s.store.read('dangers').at(-1)).toMatchObject({ longitude: 113.93, latitude: -22.5 })
     expect((await s.post('/dangerWs/saveDangerInfo', ROAD)).flag).toBe('tokenerror')
   })
 })
@@ -116,7 +117,7 @@ describe('accident photo uploads', () => {
       const key = `rydanger/D${id}/D${id}K${kind}I${index}T1700000000000.jpg`
       expect(await upload(s, p, key, fieldsOf(id, kind))).toMatchObject({ status: 200, flag: 'success' })
     }
-    const stored = s.store.read('uploads').filter((u) => u.use === 'danger')
+    const stored = s.store.read('uploads').filter((u) => u.use === 'danger' && u.fields.dangerid === String(id))
     expect(stored.map((u) => [u.fields.dangertype, u.picname])).toEqual([
       ['1', `D${id}K1I0T1700000000000.jpg`],
       ['3', `D${id}K3I0T1700000000000.jpg`],
@@ -145,6 +146,64 @@ describe('accident photo uploads', () => {
       flag: 'error',
       msg: '对象名不符合',
     })
-    expect(s.store.read('uploads').filter((u) => u.use === 'danger')).toEqual([])
+    expect(s.store.read('uploads').filter((u) => u.use === 'danger' && u.fields.dangerid === String(ownId))).toEqual([])
+  })
+})
+
+describe('the accident records of the member', () => {
+  const LIST = { carownerid: '101', state: 0, carid: '11' }
+
+  it('lists the records of the member’s car with the state, newest first, the state as number or text', async () => {
+    const s = await server()
+    const owner = s.as(1)
+    const saved = await owner.post<{ id: number }>('/dangerWs/saveDangerInfo', ROAD)
+    const list = await owner.post<{ list: { id: number; dangertype: string; platenumber: string }[] }>(
+      '/dangerWs/getDangerInfo',
+      LIST,
+    )
+    expect(list.data?.list.map((d) => d.id)).toEqual([saved.data?.id, 3, 2, 1])
+    expect(list.data?.list[1]).toMatchObject({ dangertype: '02', platenumber: '京A12345' })
+    const asText = await owner.post<{ list: unknown[] }>('/dangerWs/getDangerInfo', { ...LIST, state: '0' })
+    expect(asText.data?.list).toHaveLength(4)
+  })
+
+  it.each([
+    ['another member', 2, LIST],
+    ['another owner id', 1, { ...LIST, carownerid: '102' }],
+    ['a car without records', 1, { ...LIST, carid: '12' }],
+    ['another state', 1, { ...LIST, state: 1 }],
+  ])('lists nothing for %s', async (_case, member, body) => {
+    const s = await server()
+    expect((await s.as(member).post<{ list: unknown[] }>('/dangerWs/getDangerInfo', body)).data?.list).toEqual([])
+  })
+
+  it('answers the photos of a record of the member in upload order at signed addresses, and none of another’s', async () => {
+    const s = await server()
+    const photos = await s
+      .as(1)
+      .post<{ dangertype: string; picname: string; downloadurl: string }[]>('/dangerWs/getDangerInfoPhoto', { id: '1' })
+    expect(photos.data?.map((p) => [p.dangertype, p.picname])).toEqual([
+      ['1', 'D1K1I0T1741750000000.jpg'],
+      ['1', 'D1K1I1T1741750000001.jpg'],
+      ['2', 'D1K2I0T1741750000002.jpg'],
+      ['3', 'D1K3I0T1741750000003.jpg'],
+    ])
+    const first = photos.data?.[0]
+    expect(new URL(first?.downloadurl ?? '').pathname.endsWith(first?.picname ?? '?')).toBe(true)
+    const picture = await s.fetch(first?.downloadurl ?? '')
+    expect(picture.status).toBe(200)
+    expect(picture.headers.get('content-type')).toBe('image/jpeg')
+    expect((await s.fetch(new URL(first?.downloadurl ?? '').pathname)).status).toBe(404)
+    expect((await s.as(1).post('/dangerWs/getDangerInfoPhoto', { id: '2' })).data).toEqual([])
+    expect((await s.as(2).post('/dangerWs/getDangerInfoPhoto', { id: '1' })).data).toEqual([])
+  })
+
+  it('lists a road administration for every province as the reverse lookup spells it, one without a phone', async () => {
+    const s = await server()
+    const list = (await s.as(1).post<{ name: string; phone: string }[]>('/dangerWs/getAllRoadAdm')).data ?? []
+    expect(list).toHaveLength(34)
+    const names = new Set(list.map((r) => r.name))
+    expect(s.store.read('geocode').filter((g) => !names.has(g.province))).toEqual([])
+    expect(list.filter((r) => r.phone === '').map((r) => r.name)).toEqual(['台湾省'])
   })
 })

@@ -1,0 +1,91 @@
+import type { Context } from 'hono'
+import { defineRoutes } from '../api'
+import { issueInsureOrder } from '../domain/insure'
+import type { Store } from '../store'
+
+/**
+ * Demo controls that play the insurer: GET /__demo/insure lists the demo members' insurance enquiries
+ * and orders with their states; "出单" on an enquiry posts to /__demo/insure/enquiries/<id>/issue and
+ * issues the order of that enquiry, as the insurer does after the talk in the messenger app. Only in
+ * demo mode.
+ */
+
+function escapeHtml(text: unknown): string {
+  return String(text ?? '').replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
+  )
+}
+
+const KIND_NAMES: Record<string, string> = { perYear: '按上一年度', costom: '按选择险种' }
+
+/** The total an issued order asks for when the enquiry has no offered total yet. */
+const DEFAULT_TOTAL = 3680
+
+function time(ms: number | null): string {
+  if (ms === null) return ''
+  return new Date(ms).toLocaleString('zh-CN', { timeZone: 'Asia/Shanghai', hour12: false })
+}
+
+function page(store: Store, message: string): string {
+  const owners = new Map(store.read('members').map((m) => [String(m.carownerInfoid), m]))
+  const ordered = new Map(store.read('insureOrders').map((o) => [o.enquiryid, o]))
+  const enquiries = store
+    .read('insureEnquiries')
+    .filter((e) => owners.has(e.carownerid))
+    .map((e) => {
+      const order = ordered.get(e.id)
+      const action = order
+        ? `已出单(订单${order.id})`
+        : `<form method="post" action="/__demo/insure/enquiries/${e.id}/issue"><button>出单</button></form>`
+      return `<tr data-enquiry="${e.id}"><td>${e.id}<br>${escapeHtml(e.randomcode)}</td><td>${escapeHtml(owners.get(e.carownerid)?.truename)}<br>${escapeHtml(e.platenumber)}</td><td>${escapeHtml(e.companyname)}</td><td>${escapeHtml(KIND_NAMES[e.kind] ?? e.kind)}</td><td class="code">${escapeHtml(e.state)}<br>${escapeHtml(e.statename)}</td><td>${escapeHtml(time(e.enquirytime))}</td><td>${action}</td></tr>`
+    })
+  const orders = store
+    .read('insureOrders')
+    .filter((o) => owners.has(o.caruserid))
+    .map(
+      (o) =>
+        `<tr data-order="${o.id}"><td>${o.id}</td><td>${escapeHtml(owners.get(o.caruserid)?.truename)}<br>${escapeHtml(o.platenumber)}</td><td>${escapeHtml(o.companyname)}</td><td>${escapeHtml(KIND_NAMES[o.kind] ?? o.kind)}</td><td class="code">${escapeHtml(o.state)}<br>${escapeHtml(o.statename)}</td><td>${escapeHtml(time(o.ordertime))}</td><td>¥${escapeHtml(o.totalprice)}</td></tr>`,
+    )
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>保险演示控制</title>
+<style>
+body{font-family:system-ui,"Noto Sans CJK SC",sans-serif;margin:16px;color:#222}
+table{border-collapse:collapse;width:100%;margin-bottom:24px}td,th{border-bottom:1px solid #ddd;padding:6px;text-align:left;vertical-align:top;font-size:14px}
+.code{font-family:monospace}form{display:inline-block;margin:0}
+button{padding:4px 10px;border:1px solid #007aff;background:#007aff;color:#fff;border-radius:4px;cursor:pointer}
+.message{padding:8px;background:#eef6ff;border-radius:4px}
+</style></head><body>
+<h1>保险演示控制</h1>
+<p>以保险公司的身份处理询价单：与车主在微信沟通后“出单”，车主的车险单列表里即出现这张订单。</p>
+${message === '' ? '' : `<p class="message" role="status">${escapeHtml(message)}</p>`}
+<h2>询价单</h2>
+<table><thead><tr><th>询价单</th><th>车主</th><th>保险公司</th><th>方式</th><th>状态</th><th>询价时间</th><th>保险公司操作</th></tr></thead>
+<tbody>${enquiries.join('\n')}</tbody></table>
+<h2>车险单</h2>
+<table><thead><tr><th>订单</th><th>车主</th><th>保险公司</th><th>方式</th><th>状态</th><th>创建时间</th><th>金额</th></tr></thead>
+<tbody>${orders.join('\n')}</tbody></table>
+</body></html>`
+}
+
+/** A form post goes back to the page with the outcome; any other caller gets JSON. */
+function answer(c: Context, status: 200 | 400 | 404, result: { ok: boolean; message: string; orderid?: number }) {
+  if ((c.req.header('content-type') ?? '').includes('application/x-www-form-urlencoded'))
+    return c.redirect(`/__demo/insure?message=${encodeURIComponent(result.message)}`, 303)
+  return c.json(result, status)
+}
+
+export default defineRoutes((app, { store, settings }) => {
+  if (!settings.demo) return
+
+  app.get('/__demo/insure', (c) => c.html(page(store, c.req.query('message') ?? '')))
+
+  app.post('/__demo/insure/enquiries/:id/issue', (c) => {
+    const enquiry = store.read('insureEnquiries').find((e) => String(e.id) === c.req.param('id'))
+    if (!enquiry) return answer(c, 404, { ok: false, message: '没有这个询价单' })
+    const issued = issueInsureOrder(store, enquiry.id, enquiry.totalprice ?? DEFAULT_TOTAL)
+    if (typeof issued === 'string') return answer(c, 400, { ok: false, message: `询价单${enquiry.id}: ${issued}` })
+    return answer(c, 200, { ok: true, message: `询价单${enquiry.id}: 已出单,订单${issued.id}`, orderid: issued.id })
+  })
+})
