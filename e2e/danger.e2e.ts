@@ -15,6 +15,8 @@ const PHOTO = 'pages/QMserve/danger/Dphoto/Dphoto'
 const REPAIR = 'pages/QMserve/repair/Rinfo/Rinfo'
 const PICTURE = join(SEED_DIR, 'demo', 'license-face.jpg')
 const NANSHAN = { latitude: 22.5329, longitude: 113.9305 }
+/** The accident records of the seed; those the tests make come after them. */
+const SEEDED_RECORDS = 3
 
 /** The demo owner with car 11 chosen, on the accident-type page from the home circle. */
 async function onAccidentHelp(page: Page, url: string): Promise<void> {
@@ -145,7 +147,7 @@ describe('accident help in a browser', () => {
     expect(sent).toBe(6)
     await third.getByRole('button', { name: '完成' }).click()
     await seeAlert(page, '上传完成')
-    const records = server.store.read('dangers').filter((d) => d.dangertype === '01')
+    const records = server.store.read('dangers').filter((d) => d.id > SEEDED_RECORDS && d.dangertype === '01')
     const stored = (id: number) =>
       server.store.read('uploads').filter((u) => u.use === 'danger' && u.fields.dangerid === String(id)).length
     expect(records.map((d) => stored(d.id))).toEqual([5, 4, 5])
@@ -182,7 +184,7 @@ describe('accident help in a browser', () => {
     expect(await guide.textContent()).not.toContain('当前位置:')
     await titleButton(page, '记录').click()
     await seeAlert(page, '请获取当前位置')
-    const highway = () => server.store.read('dangers').filter((d) => d.dangertype === '02')
+    const highway = () => server.store.read('dangers').filter((d) => d.id > SEEDED_RECORDS && d.dangertype === '02')
     expect(highway()).toEqual([])
 
     await context.grantPermissions(['geolocation'])

@@ -36,7 +36,7 @@ export const App = {
             .then(({ confirm }) => {
               if (!confirm) return
               const url = system.info().platform === 'android' ? data.androidurl : data.iosurl
-              if (typeof url === 'string' && url !== '') phone.openUrl(url)
+              if (typeof url === 'string' && url !== '') void phone.openUrl(url)
             })
         } else {
           App.login()

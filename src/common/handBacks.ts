@@ -68,6 +68,11 @@ export interface DangerPhotoTarget {
   DphotoBack(cardList: DangerPhotoCard[]): void
 }
 
+/** A list of insurance orders or enquiries: the pages opened from it reload it on going back. */
+export interface InsureOrderListTarget {
+  getInsureOrder(): void
+}
+
 /** The pages that others find by `pageName`, by that name. */
 interface NamedPages {
   /** The garage. */

@@ -397,7 +397,8 @@ export interface Payment {
 export interface Phone {
   call(number: string): void
   setClipboard(text: string): Promise<Result>
-  openUrl(url: string): void
+  /** Open another address: a web page, or another app by its URL scheme ("weixin://"); a failure when it cannot. */
+  openUrl(url: string): Promise<Result>
   quitApp(): void
 }
 

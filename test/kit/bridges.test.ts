@@ -585,3 +585,24 @@ describe.each([
     expect(p.clipboard()).toBe('')
   })
 })
+
+describe('opening another address', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('the browser opens a web address in a new tab, and cannot open another app by its scheme', async () => {
+    const opened: string[] = []
+    vi.stubGlobal('open', (url: string) => (opened.push(url), null))
+    const phone = createWebPhone()
+    expect(await phone.openUrl('https://example.com/help')).toEqual({ ok: true })
+    expect(await phone.openUrl('weixin://')).toEqual({ ok: false, errMsg: 'openURL:fail cannot open another app' })
+    expect(opened).toEqual(['https://example.com/help'])
+  })
+
+  it('the memory form records every address and answers what a test scripted', async () => {
+    const phone = new MemoryPhone()
+    phone.scriptOpenUrl('weixin', { ok: false, errMsg: 'openURL:fail no app' }, 1)
+    expect(await phone.openUrl('weixin://')).toEqual({ ok: false, errMsg: 'openURL:fail no app' })
+    expect(await phone.openUrl('weixin://')).toEqual({ ok: true })
+    expect(phone.openedUrls).toEqual(['weixin://', 'weixin://'])
+  })
+})

@@ -1,12 +1,23 @@
 import type { Phone, Result } from '../platform'
+import { Scripting, type Matcher } from './scripting'
 
-/** Phone actions that record what was asked; the clipboard can be made to fail. */
+/**
+ * Phone actions that record what was asked; the clipboard can be made to fail, and opening another
+ * address answers what a test scripted (a success unless told otherwise; a text matcher is a part of
+ * the address).
+ */
 export class MemoryPhone implements Phone {
   readonly calls: string[] = []
   readonly openedUrls: string[] = []
   clipboard = ''
   clipboardFails = false
   quits = 0
+  private readonly opening = new Scripting<string, Result>({ text: (url) => url })
+
+  /** Answer matching addresses with `result` (`times` times, default always). */
+  scriptOpenUrl(match: Matcher<string>, result: Result, times = Infinity): void {
+    this.opening.script(match, result, times)
+  }
 
   call(number: string): void {
     this.calls.push(number)
@@ -18,8 +29,9 @@ export class MemoryPhone implements Phone {
     return Promise.resolve({ ok: true })
   }
 
-  openUrl(url: string): void {
+  openUrl(url: string): Promise<Result> {
     this.openedUrls.push(url)
+    return Promise.resolve(this.opening.take(url) ?? { ok: true })
   }
 
   quitApp(): void {

@@ -8,6 +8,7 @@ import {
   ROAD_ADMIN_PHONES,
   onAccidentPages,
   takePosition,
+  SEEDED_RECORDS,
 } from './setup'
 
 describe('the highway guide', () => {
@@ -35,7 +36,12 @@ describe('the highway guide', () => {
     await h.titleButton()
     h.mem.net.release('/dangerWs/saveDangerInfo')
     await h.flush()
-    expect(h.server.store.read('dangers').map((d) => d.dangertype)).toEqual(['02', '02'])
+    expect(
+      h.server.store
+        .read('dangers')
+        .slice(SEEDED_RECORDS)
+        .map((d) => d.dangertype),
+    ).toEqual(['02', '02'])
   })
 
   it('opens the phone lists from its steps, and calls 120 after the question', async () => {

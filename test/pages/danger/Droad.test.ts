@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Harness } from '../../harness'
-import { NANSHAN, REPAIR, ROAD, addPhotos, onAccidentPages, resultBox, takePosition } from './setup'
+import { NANSHAN, REPAIR, ROAD, addPhotos, onAccidentPages, resultBox, takePosition, SEEDED_RECORDS } from './setup'
 
 const FRONT = ['/_doc/front1.jpg', '/_doc/front2.jpg']
 const SIDE = ['/_doc/side1.jpg']
@@ -56,7 +56,7 @@ describe('the road guide', () => {
       ['state', '0'],
       ['dangertype', '01'],
     ])
-    const id = h.server.store.read('dangers')[0]?.id ?? -1
+    const id = h.server.store.read('dangers').at(-1)?.id ?? -1
     const sent = h.mem.uploader.batch
     expect(sent.map((t) => t.file?.path)).toEqual([...FRONT, ...SIDE, ...COLLIDE])
     expect(sent.map((t) => t.key.replace(/T\d+\.jpg$/, ''))).toEqual([
@@ -86,7 +86,10 @@ describe('the road guide', () => {
     await h.tap('完成')
     await h.titleButton()
     await h.tap('完成')
-    const ids = h.server.store.read('dangers').map((d) => d.id)
+    const ids = h.server.store
+      .read('dangers')
+      .slice(SEEDED_RECORDS)
+      .map((d) => d.id)
     expect(ids).toHaveLength(2)
     expect(ids.map((id) => dangerUploads(h, id).length)).toEqual([5, 5])
     expect(policies(h)).toHaveLength(2)
@@ -97,7 +100,7 @@ describe('the road guide', () => {
     h.mem.uploader.script('K2I0', { status: 500, body: '' }, 1)
     await h.titleButton()
     expect(resultBox(h)).toBe('上传图片成功:5,失败:1重传完成')
-    const id = h.server.store.read('dangers')[0]?.id ?? -1
+    const id = h.server.store.read('dangers').at(-1)?.id ?? -1
     await h.tap('重传')
     expect(h.mem.uploader.batch.map((t) => t.file?.path)).toEqual(SIDE)
     expect(h.mem.uploader.batch[0]?.key).toMatch(new RegExp(`^rydanger/D${id}/D${id}K2I0T\\d+\\.jpg$`))
@@ -114,7 +117,7 @@ describe('the road guide', () => {
     expect(resultBox(h)).toBe('上传图片成功:4,失败:1重传完成')
     await h.tap('完成')
     expect(h.mem.dialogs.alerts).toEqual(['有1张图片上传失败，请重新上传'])
-    expect(dangerUploads(h, h.server.store.read('dangers')[0]?.id ?? -1)).toHaveLength(4)
+    expect(dangerUploads(h, h.server.store.read('dangers').at(-1)?.id ?? -1)).toHaveLength(4)
   })
 
   it.each([

@@ -15,6 +15,11 @@ export const REPAIR = 'pages/QMserve/repair/Rinfo/Rinfo'
 export const INSURE_PHONES = 'pages/QMserve/danger/DinsurePhone/DinsurePhone'
 export const ROAD_ADMIN_PHONES = 'pages/QMserve/danger/DroadAdminPhone/DroadAdminPhone'
 export const EXAMPLES = 'pages/QMserve/danger/Dexample/Dexample'
+export const RECORDS = 'pages/QMserve/danger/Dlist/Dlist'
+export const RECORD = 'pages/QMserve/danger/Dinfo/Dinfo'
+
+/** The accident records of the seed; the ones a test makes come after them. */
+export const SEEDED_RECORDS = 3
 
 export const NANSHAN = {
   latitude: 22.5329,
@@ -34,9 +39,7 @@ function standIn(route: string): PageLoader {
 
 function loaders(): Record<string, PageLoader> {
   const own = Object.fromEntries(Object.entries(pageLoaders()).filter(([route]) => route.includes('/danger/D')))
-  const others = Object.fromEntries(
-    [REPAIR, INSURE_PHONES, ROAD_ADMIN_PHONES, EXAMPLES].map((route) => [route, standIn(route)]),
-  )
+  const others = Object.fromEntries([REPAIR].map((route) => [route, standIn(route)]))
   return { ...own, ...others }
 }
 
