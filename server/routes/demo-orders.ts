@@ -52,6 +52,22 @@ function takeStep(store: Store, order: Readonly<OrderRow>, step: Step, enquiry: 
   }
 }
 
+/** The app's pages of the older one-shop flow, which no page of the app opens: reached by demo route links. */
+const OLDER_DETAIL = 'pages/QMserve/order/Oinfo_old/Oinfo_old'
+
+/** An order of the older one-shop flow: it was once sent to a single shop. */
+function olderFlow(order: Readonly<OrderRow>): boolean {
+  return order.flowlist.some((f) => f.orderflowcode === 'OFLOW002')
+}
+
+/** A demo route link of the app: its address fragment opens the page once the owner has signed in. */
+function appLink(route: string, query: Record<string, string | number>, label: string): string {
+  const pairs = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&&')
+  return `<a class="app-link" href="/#open=${escapeHtml(`${route}?${pairs}`)}">${escapeHtml(label)}</a>`
+}
+
 function page(store: Store, message: string): string {
   const owners = new Map(store.read('members').map((m) => [String(m.carownerInfoid), m]))
   const rows = store
@@ -64,6 +80,7 @@ function page(store: Store, message: string): string {
             `<form method="post" action="/__demo/orders/${o.id}/${s.step}${s.enquiryid === undefined ? '' : `?enquiry=${s.enquiryid}`}"><button>${escapeHtml(s.label)}</button></form>`,
         ),
         `<form method="post" action="/__demo/orders/${o.id}/remind"><button class="plain">发送提醒</button></form>`,
+        ...(olderFlow(o) ? [appLink(OLDER_DETAIL, { orderid: o.id }, '旧版订单详情')] : []),
       ]
       const owner = owners.get(String(o.carownerid))
       return `<tr data-order="${o.id}"><td>${o.id}</td><td>${escapeHtml(owner?.truename)}<br>${escapeHtml(o.platenumber)}</td><td>${escapeHtml(TYPE_NAMES[o.ordertype] ?? o.ordertype)}</td><td class="code">${escapeHtml(o.orderflowcode)}<br>${escapeHtml(o.orderflowlabel)}</td><td class="steps">${buttons.join('')}</td></tr>`
@@ -76,10 +93,11 @@ body{font-family:system-ui,"Noto Sans CJK SC",sans-serif;margin:16px;color:#222}
 table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;padding:6px;text-align:left;vertical-align:top;font-size:14px}
 .code{font-family:monospace}td:nth-child(3){white-space:nowrap}.steps form{display:inline-block;margin:0 6px 6px 0}
 button{padding:4px 10px;border:1px solid #007aff;background:#007aff;color:#fff;border-radius:4px;cursor:pointer}
-button.plain{background:#fff;color:#007aff}.message{padding:8px;background:#eef6ff;border-radius:4px}
+button.plain{background:#fff;color:#007aff}.app-link{display:inline-block;margin:0 6px 6px 0;padding:4px 0;color:#007aff}.message{padding:8px;background:#eef6ff;border-radius:4px}
 </style></head><body>
 <h1>订单演示控制</h1>
 <p>以车店的身份推进订单:每一步都会给车主发送订单提醒。</p>
+<p>“旧版订单详情”在应用中打开旧版一店流程的订单页(应用内没有入口),登录车主后显示。</p>
 ${message === '' ? '' : `<p class="message" role="status">${escapeHtml(message)}</p>`}
 <table><thead><tr><th>订单</th><th>车主</th><th>类型</th><th>流程</th><th>车店操作</th></tr></thead>
 <tbody>${rows.join('\n')}</tbody></table>

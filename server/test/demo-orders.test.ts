@@ -35,6 +35,15 @@ describe('the order demo controls', () => {
     expect(html).toContain('(朝阳店)')
   })
 
+  it('link each order of the older one-shop flow to its page in the app', async () => {
+    const { s } = await demo()
+    const html = await (await s.fetch('/__demo/orders')).text()
+    const rowOf = (id: number) => new RegExp(`<tr data-order="${id}">.*?</tr>`).exec(html)?.[0] ?? ''
+    for (const id of [5017, 5018, 5019, 5020])
+      expect(rowOf(id)).toContain(`href="/#open=pages/QMserve/order/Oinfo_old/Oinfo_old?orderid=${id}"`)
+    expect(rowOf(5007)).not.toContain('#open=')
+  })
+
   it('let a shop the order was offered to return its quotation, and remind the owner', async () => {
     const { s, pushed } = await demo()
     const enquiry = row(s, 5007).enquiryList[0]!

@@ -1,5 +1,6 @@
 import { pageUrl, type PageAddress, type QueryValue } from '@/kit/runtime/query'
 import { ROUTES, type AppRoute } from '@/pages.config'
+import type { FlowKind } from './flow'
 import { hasComplaint, hasReview, type AppendOrder, type EnquiryRelation, type OrderRecord } from './record'
 
 /** The pages an order detail page opens, by the control that opens them. */
@@ -17,26 +18,36 @@ export type OrderLink =
   | { to: 'appendDeal'; append: AppendOrder }
   | { to: 'feedback' }
   | { to: 'complaint' }
+  /** The older page only: the newest-append page and the pay page. */
+  | { to: 'newAppend' }
+  | { to: 'pay' }
 
 type Value = QueryValue | undefined
 
+// A field the record lacks stays out of the query; a null one arrives as "null".
+function open(route: AppRoute, pairs: Record<string, Value>, separator: '&' | '&&' = '&&'): PageAddress<AppRoute> {
+  return pageUrl(
+    route,
+    Object.fromEntries(Object.entries(pairs).filter(([, value]) => value !== undefined)) as Record<string, QueryValue>,
+    separator,
+  )
+}
+
 /**
- * The address a control of the order detail page opens for `order`, or null where the control opens
- * nothing (the request-sheet row of an activity order). Every value is encoded, so free texts (remarks,
- * shop and model names) arrive whole; the pairs are joined by "&&", by "&" for the review and
- * complaint pages.
+ * The address a control of an order detail page opens for `order`, or null where the control opens
+ * nothing (the request-sheet row of an activity order, a link the page of `flow` does not have). Every
+ * value is encoded, so free texts (remarks, shop and model names) arrive whole; the pairs are joined by
+ * "&&", by "&" for the review and complaint pages (and the older quotation page).
  */
-export function orderLink(order: OrderRecord, link: OrderLink): PageAddress<AppRoute> | null {
-  // A field the record lacks stays out of the query; a null one arrives as "null".
-  const open = (route: AppRoute, pairs: Record<string, Value>, separator: '&' | '&&' = '&&') =>
-    pageUrl(
-      route,
-      Object.fromEntries(Object.entries(pairs).filter(([, value]) => value !== undefined)) as Record<
-        string,
-        QueryValue
-      >,
-      separator,
-    )
+export function orderLink(
+  order: OrderRecord,
+  link: OrderLink,
+  flow: FlowKind = 'current',
+): PageAddress<AppRoute> | null {
+  if (flow === 'older') {
+    const older = olderLink(order, link)
+    if (older !== undefined) return older
+  }
   switch (link.to) {
     case 'sendOrder':
       return open(ROUTES.shop.SlistTab, { orderid: order.id })
@@ -127,5 +138,54 @@ export function orderLink(order: OrderRecord, link: OrderLink): PageAddress<AppR
       return hasComplaint(order)
         ? open(ROUTES.complaint.Cinfo, { orderid: order.id, code: order.code }, '&')
         : open(ROUTES.complaint.Cwriteinfo, { orderid: order.id, shopid: order.shopid, code: order.code }, '&')
+    case 'newAppend':
+    case 'pay':
+      return null
+  }
+}
+
+/** The older page's own pages and keys; undefined where it opens what the current page opens. */
+function olderLink(order: OrderRecord, link: OrderLink): PageAddress<AppRoute> | null | undefined {
+  const append = (route: AppRoute, a: AppendOrder) =>
+    open(route, { orderid: order.id, appendid: a.id, agreeflag: a.agreeflag, totalprice: a.price })
+  switch (link.to) {
+    case 'settlement':
+      return open(ROUTES.order.Osettlement, { settlementid: order.settlementid, totalprice: order.price }, '&')
+    case 'deal':
+      return open(ROUTES.order.Odeal, { settlementid: order.settlementid, totalprice: order.price })
+    case 'pickUpCar':
+      return open(ROUTES.order.OpickUpCarImg, { orderid: order.id })
+    case 'appendOrder':
+      return append(ROUTES.order.Oappend, link.append)
+    case 'appendDeal':
+      return append(ROUTES.order.OappendDeal, link.append)
+    case 'newAppend':
+      return open(ROUTES.order.OappendNew, { orderid: order.id })
+    case 'pay':
+      // The reduction and the amount to pay go along, so that the pay page's figures are numbers.
+      return open(ROUTES.order.Opay, {
+        price: order.price,
+        platenumber: order.platenumber,
+        ucbrand: order.ucbrand,
+        cmnameorc: order.cmnameorc,
+        shopname: order.shopname,
+        shopid: order.shopid,
+        orderid: order.id,
+        backprice: order.backprice,
+        discountprice: order.discountprice,
+      })
+    case 'feedback':
+      return hasReview(order)
+        ? open(ROUTES.feedback.Finfo, { orderid: order.id, feedbackid: order.feedbackid }, '&')
+        : open(ROUTES.feedback.Fwriteinto, { orderid: order.id, shopid: order.shopid }, '&')
+    case 'complaint':
+      return hasComplaint(order)
+        ? open(ROUTES.complaint.Cinfo, { orderid: order.id }, '&')
+        : open(ROUTES.complaint.Cwriteinfo, { orderid: order.id, shopid: order.shopid }, '&')
+    case 'enquiry':
+    case 'qrCode':
+      return null
+    default:
+      return undefined
   }
 }

@@ -100,11 +100,8 @@ export type AppendOrderView = AppendOrder & { gmtCreateStr: string }
  * (empty where absent), its flow steps and its three summaries.
  */
 export interface OrderView {
-  order: OrderRecord & {
-    discountprice: number
-    appenddiscountprice: number
-    realmustcost: number
-  }
+  /** The record; on the current page with `discountprice`, `appenddiscountprice` and `realmustcost` 0 where absent. */
+  order: OrderRecord
   createTime: string
   visitDate: string
   pickupTime: string
@@ -123,12 +120,13 @@ export interface OrderView {
 }
 
 export function orderView(record: OrderRecord, kind: FlowKind = 'current'): OrderView {
-  const order = {
-    ...record,
-    discountprice: amount(record.discountprice),
-    appenddiscountprice: amount(record.appenddiscountprice),
-    realmustcost: amount(record.realmustcost),
-  }
+  const discountprice = amount(record.discountprice)
+  const appenddiscountprice = amount(record.appenddiscountprice)
+  // The older page takes the prices as the record gives them.
+  const order =
+    kind === 'current'
+      ? { ...record, discountprice, appenddiscountprice, realmustcost: amount(record.realmustcost) }
+      : { ...record }
   return {
     order,
     createTime: formatDate(record.gmtCreate, TIME),
@@ -136,7 +134,7 @@ export function orderView(record: OrderRecord, kind: FlowKind = 'current'): Orde
     pickupTime: formatDate(record.pickupcardate, TIME),
     halfDay: halfDayWord(record.booktime),
     carImg: carPictureUrl(record.ucbrand ?? ''),
-    paidTotal: order.discountprice + order.appenddiscountprice,
+    paidTotal: discountprice + appenddiscountprice,
     flow: flowSteps(record, kind),
     appendList: listOf(record.appendList).map((a) => ({ ...a, gmtCreateStr: formatDate(a.gmtCreate, TIME) })),
     enquiryList: [...listOf(record.enquiryList)],
