@@ -717,6 +717,25 @@ export interface ClaimDocumentRow {
   title: string
 }
 
+// ---- insurance items (domain/insureItems) ----
+
+/** An amount an item can be insured for, under the code offers and enquiries name it by. */
+export interface InsureAmountRow {
+  code: string
+  label: string
+}
+
+/** One of the insurance items the platform knows, with its description. */
+export interface InsureItemRow {
+  code: string
+  title: string
+  /** 1: proposed (ticked) when an owner chooses items; 0 not. */
+  checked: number
+  /** "" for an item without a description. */
+  content: string
+  amountInsureList: InsureAmountRow[]
+}
+
 // ---- the list ----
 
 /** The row type of each table, by table name. */
@@ -758,6 +777,7 @@ export interface Tables {
   claimFlows: ClaimFlowRow
   claimCases: ClaimCaseRow
   claimDocuments: ClaimDocumentRow
+  insureItems: InsureItemRow
 }
 
 export type TableName = keyof Tables
@@ -828,4 +848,5 @@ export const TABLES: { [Name in TableName]: TableDeclaration<Tables[Name]> } = {
   claimDocuments: { owner: 'domain/insure', seed: true },
   questions: { owner: 'domain/questions', seed: true },
   mapShops: { owner: 'domain/mapSearch', seed: true },
+  insureItems: { owner: 'domain/insureItems', seed: true },
 }

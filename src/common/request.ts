@@ -9,6 +9,8 @@ import { AppGlobals } from './settings'
 export interface RequestOptions<D = unknown> {
   /** Loading overlay text while the request runs; the overlay is hidden when it ends, whatever the outcome. */
   loading?: string
+  /** The loading overlay also blocks touches on the page while it shows. */
+  mask?: boolean
   /** An "error" reply. Default: the server's `msg` in an alert. */
   error?: (reply: ReplyEnvelope<D>) => void
   /** A "tokenerror" reply. Default: the login page over the current pages. */
@@ -38,7 +40,7 @@ function send<D>(
   if (page?.closed) return Promise.resolve(null)
   const open = (): boolean => !page?.closed
   const { dialogs } = usePlatform()
-  if (options.loading !== undefined) dialogs.loading(options.loading)
+  if (options.loading !== undefined) dialogs.loading(options.loading, options.mask ? { mask: true } : undefined)
   return new Promise((resolve) => {
     let success: ReplyEnvelope<D> | null = null
     http<D>({
