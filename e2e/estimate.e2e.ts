@@ -18,11 +18,14 @@ const CAR_12 = {
   ucprice: 12.8,
   carid: 12,
 }
-const INTRODUCE = '全国服务网点 & 24小时理赔=快速到账'
-const LINK = `#open=${ESTIMATE}?companycode=PICC&&introduce=${encodeURIComponent(INTRODUCE)}`
+/** An insurer whose introduction holds "&" and "=". */
+const INSURER = '瑞禾财险'
 
-/** Sign member 1 in with `car` chosen through the estimate's demo link. */
+/** Sign member 1 in with `car` chosen through the demo page's estimate link of the insurer. */
 async function openEstimate(page: Page, url: string, car: object): Promise<void> {
+  await page.goto(`${url}/__demo/insure`)
+  const link = (await page.getByRole('link', { name: `保险测算 · ${INSURER}` }).getAttribute('href')) ?? ''
+  expect(link).toMatch(/^\/#open=/)
   await page.addInitScript(
     ([user, chosen]) => {
       localStorage.setItem('userper', JSON.stringify(user))
@@ -30,7 +33,7 @@ async function openEstimate(page: Page, url: string, car: object): Promise<void>
     },
     [MEMBER_1_USER, car] as const,
   )
-  await signIn(page, `${url}/${LINK}`, '13800138000', 'velumo1')
+  await signIn(page, `${url}${link}`, '13800138000', 'velumo1')
   await expect.poll(() => routes(page)).toEqual([HOME, ESTIMATE])
 }
 
@@ -46,7 +49,7 @@ const priceOf = async (page: Page, name: string): Promise<number> =>
 
 describe('the premium estimate in a browser', () => {
   it('prices the ticked items, follows ticks and amounts, and shows descriptions and the introduction', async () => {
-    const { page, url } = app()
+    const { page, url, server } = app()
     let asked = 0
     page.on('request', (r) => void (r.url().endsWith('/insureWS/computeInsureItem') && asked++))
     await openEstimate(page, url, CAR_11)
@@ -79,7 +82,9 @@ describe('the premium estimate in a browser', () => {
     await expect.poll(() => topRoute(page)).toBe(ESTIMATE)
 
     await onPage(page, ESTIMATE).getByText('简介', { exact: true }).click()
-    await expect.poll(() => onPage(page, ESTIMATE).locator('.introduce').textContent()).toBe(INTRODUCE)
+    const introduce = server.store.read('insureCompanies').find((c) => c.name === INSURER)?.introduce
+    expect(introduce).toContain('&')
+    await expect.poll(() => onPage(page, ESTIMATE).locator('.introduce').textContent()).toBe(introduce)
   })
 
   it('closes when the car data dialog is cancelled', async () => {

@@ -1,5 +1,6 @@
 import { defineFamily } from '../api'
 import { ownCar } from '../domain/cars'
+import { insureCompanies } from '../domain/insure'
 import { ESTIMATE_AMOUNTS, carReadyForEstimate, estimatePrices, itemDescription } from '../domain/insureItems'
 import { Refused, ok } from '../envelope'
 import { field } from '../fields'
@@ -24,8 +25,11 @@ export default defineFamily((api) => {
     ({ body, memberId, store }) => {
       const car = ownCar(store, memberId, body.carid)
       if (!car) throw new Refused('车辆不存在')
+      const at = insureCompanies(store).findIndex((c) => c.code === body.companycode)
+      if (at < 0) throw new Refused('保险公司不存在')
       if (!carReadyForEstimate(car)) return ok({ flag: 'error', msg: '车辆信息不完整' })
-      return ok({ flag: 'success', resultData: estimatePrices(car, 1, body) })
+      // Each insurer prices at a rate of its own, a few percent around the table's.
+      return ok({ flag: 'success', resultData: estimatePrices(car, 1 + ((at % 5) - 2) * 0.03, body) })
     },
   )
 

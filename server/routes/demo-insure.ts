@@ -1,6 +1,7 @@
 import type { Context } from 'hono'
 import { defineRoutes } from '../api'
-import { issueInsureOrder } from '../domain/insure'
+import { insureCompanies, issueInsureOrder } from '../domain/insure'
+import { appLink, escapeHtml } from '../html'
 import type { Store } from '../store'
 
 /**
@@ -10,13 +11,6 @@ import type { Store } from '../store'
  * demo mode.
  */
 
-function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
-  )
-}
-
 const KIND_NAMES: Record<string, string> = { perYear: '按上一年度', costom: '按选择险种' }
 
 /** The total an issued order asks for when the enquiry has no offered total yet. */
@@ -25,6 +19,25 @@ const DEFAULT_TOTAL = 3680
 function time(ms: number | null): string {
   if (ms === null) return ''
   return new Date(ms).toLocaleString('zh-CN', { timeZone: 'Asia/Shanghai', hour12: false })
+}
+
+/** Links that open the pages no page of the app opens, with what they need. */
+function appLinks(store: Store): string[] {
+  const links: [string, string][] = []
+  for (const c of insureCompanies(store)) {
+    if (!c.code) continue
+    links.push([
+      `保险测算 · ${c.name}`,
+      appLink('pages/QMserve/insure/Icompute/Icompute', { companycode: c.code, introduce: c.introduce }),
+    ])
+  }
+  for (const [code, name] of [
+    ['JQX', '交强险'],
+    ['WFZDDSFTYX', '无法找到第三方特约险'],
+  ] as const) {
+    links.push([`险种说明 · ${name}`, appLink('pages/QMserve/insure/Iinfo/Iinfo', { code, name })])
+  }
+  return links.map(([text, href]) => `<li><a href="${escapeHtml(href)}">${escapeHtml(text)}</a></li>`)
 }
 
 function page(store: Store, message: string): string {
@@ -60,6 +73,9 @@ button{padding:4px 10px;border:1px solid #007aff;background:#007aff;color:#fff;b
 <h1>保险演示控制</h1>
 <p>以保险公司的身份处理询价单：与车主在微信沟通后“出单”，车主的车险单列表里即出现这张订单。</p>
 ${message === '' ? '' : `<p class="message" role="status">${escapeHtml(message)}</p>`}
+<h2>演示入口</h2>
+<p>打开应用中没有入口的页面（登录后打开）：</p>
+<ul class="links">${appLinks(store).join('\n')}</ul>
 <h2>询价单</h2>
 <table><thead><tr><th>询价单</th><th>车主</th><th>保险公司</th><th>方式</th><th>状态</th><th>询价时间</th><th>保险公司操作</th></tr></thead>
 <tbody>${enquiries.join('\n')}</tbody></table>

@@ -35,7 +35,7 @@ describe('the premium estimate', () => {
     const member = (await testServer()).as(1)
     const low = await member.post<Estimate>('/insureWS/computeInsureItem', {
       carid: 11,
-      companycode: 'PICC',
+      companycode: 'YHCX',
       ...AT_LOAD,
     })
     expect(low.flag).toBe('success')
@@ -44,7 +44,7 @@ describe('the premium estimate', () => {
     expect(Object.values(low.data!.resultData!).every((p) => typeof p === 'number' && p > 0)).toBe(true)
     const high = await member.post<Estimate>('/insureWS/computeInsureItem', {
       carid: '11',
-      companycode: 'PICC',
+      companycode: 'YHCX',
       ...AT_LOAD,
       itemRemark_DSZZRX: '150万',
       itemRemark_CXHHX: '2万',
@@ -52,6 +52,12 @@ describe('the premium estimate', () => {
     expect(high.data!.resultData!.DSZZRX).toBeGreaterThan(low.data!.resultData!.DSZZRX!)
     expect(high.data!.resultData!.CXHHX).toBeGreaterThan(low.data!.resultData!.CXHHX!)
     expect(high.data!.resultData!.CSX).toBe(low.data!.resultData!.CSX)
+    const elsewhere = await member.post<Estimate>('/insureWS/computeInsureItem', {
+      carid: 11,
+      companycode: 'HCBX',
+      ...AT_LOAD,
+    })
+    expect(elsewhere.data!.resultData!.CSX).not.toBe(low.data!.resultData!.CSX)
   })
 
   it.each([
@@ -68,7 +74,7 @@ describe('the premium estimate', () => {
     )
     const reply = await s
       .as(1)
-      .post<Estimate>('/insureWS/computeInsureItem', { carid: 11, companycode: 'PICC', ...AT_LOAD })
+      .post<Estimate>('/insureWS/computeInsureItem', { carid: 11, companycode: 'YHCX', ...AT_LOAD })
     expect(reply).toMatchObject({ flag: 'success', data: { flag: 'error' } })
     expect(reply.data).not.toHaveProperty('resultData')
   })
@@ -78,7 +84,7 @@ describe('the premium estimate', () => {
       await testServer()
     )
       .as(1)
-      .post<Estimate>('/insureWS/computeInsureItem', { carid: 12, companycode: 'PICC', ...AT_LOAD })
+      .post<Estimate>('/insureWS/computeInsureItem', { carid: 12, companycode: 'YHCX', ...AT_LOAD })
     expect(reply.data?.flag).toBe('error')
   })
 
@@ -86,12 +92,13 @@ describe('the premium estimate', () => {
     ['another member’s car', { carid: 11 }, 2, '车辆不存在'],
     ['an amount not offered', { carid: 11, itemRemark_DSZZRX: '200万' }, 1, '第三者责任险保额格式错误'],
     ['no insurer', { carid: 11, companycode: '' }, 1, '请选择保险公司'],
+    ['an unknown insurer', { carid: 11, companycode: 'NOPE' }, 1, '保险公司不存在'],
   ])('refuses %s', async (_name, change, memberId, msg) => {
     const reply = await (
       await testServer()
     )
       .as(memberId)
-      .post('/insureWS/computeInsureItem', { companycode: 'PICC', ...AT_LOAD, ...change })
+      .post('/insureWS/computeInsureItem', { companycode: 'YHCX', ...AT_LOAD, ...change })
     expect(reply).toMatchObject({ flag: 'error', msg })
   })
 })

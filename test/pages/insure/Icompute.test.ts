@@ -5,7 +5,7 @@ import { CAR_12, CAR_DETAIL, ESTIMATE, HOME_TAB, ITEM_INFO, itemRows, openInsure
 afterEach(() => unmountAll())
 
 const COMPUTE = '/insureWS/computeInsureItem'
-const URL = `${ESTIMATE}?companycode=PICC&&introduce=${encodeURIComponent('老牌保险公司 & 服务网点多')}`
+const URL = `${ESTIMATE}?companycode=YHCX&&introduce=${encodeURIComponent('老牌保险公司 & 服务网点多')}`
 const CAR_DIALOG = '请先补充好车辆的座位数，是否进口，裸车价，排量，购车日期'
 
 const total = (h: Harness): string => h.topElement().querySelector('.total')?.textContent?.trim() ?? ''
@@ -18,7 +18,7 @@ describe('the premium estimate', () => {
   it('asks at load with the first amounts and shows the prices of the table with the ticked total', async () => {
     const h = await openInsurePage(URL)
     expect(bodyTexts(h)).toEqual([
-      '{"carid":11,"companycode":"PICC","itemRemark_DSZZRX":"50万","itemRemark_CSRYZRX1":"1","itemRemark_CSRYZRX2":"1","itemRemark_CXHHX":"2千"}',
+      '{"carid":11,"companycode":"YHCX","itemRemark_DSZZRX":"50万","itemRemark_CSRYZRX1":"1","itemRemark_CSRYZRX2":"1","itemRemark_CXHHX":"2千"}',
     ])
     expect(h.mem.dialogs.log).toContainEqual({ kind: 'loading', title: '加载中...', mask: true })
     const rows = itemRows(h)
@@ -74,7 +74,7 @@ describe('the premium estimate', () => {
     await tapItem(h, '第三者责任险', { tag: '150万' })
     await tapItem(h, '车上人员责任险(乘客)', { tag: '4万' })
     expect(bodyTexts(h).at(-1)).toBe(
-      '{"carid":11,"companycode":"PICC","itemRemark_DSZZRX":"150万","itemRemark_CSRYZRX1":"1","itemRemark_CSRYZRX2":"4","itemRemark_CXHHX":"2千"}',
+      '{"carid":11,"companycode":"YHCX","itemRemark_DSZZRX":"150万","itemRemark_CSRYZRX1":"1","itemRemark_CSRYZRX2":"4","itemRemark_CXHHX":"2千"}',
     )
     expect(itemRows(h)[4]).toMatch(/^· 第三者责任险 ¥[\d.]+ 50万 100万 \[150万\]$/)
     expect(itemRows(h)[10]).toMatch(/\[4万\] 5万$/)
