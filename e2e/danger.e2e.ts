@@ -2,7 +2,7 @@ import { join } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { SEED_DIR } from '../server/store'
-import { alertText, onPage, routes, signInMember1, topRoute, useBrowserApp } from './harness'
+import { alertText, onPage, routes, signInMember1, recordPhoneCalls, topRoute, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
@@ -13,6 +13,7 @@ const HIGHWAY = 'pages/QMserve/danger/Dhighway/Dhighway'
 const MAP = 'pages/QMserve/danger/Dmap/Dmap'
 const PHOTO = 'pages/QMserve/danger/Dphoto/Dphoto'
 const REPAIR = 'pages/QMserve/repair/Rinfo/Rinfo'
+const ORDER_CODE = 'pages/QMserve/order/Ocode/Ocode'
 const PICTURE = join(SEED_DIR, 'demo', 'license-face.jpg')
 const NANSHAN = { latitude: 22.5329, longitude: 113.9305 }
 /** The accident records of the seed; those the tests make come after them. */
@@ -58,19 +59,7 @@ describe('accident help in a browser', () => {
     const { page, url, server, context } = app()
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation(NANSHAN)
-    await page.addInitScript(() => {
-      // The phone's call screen: the number a tel: link hands over.
-      document.addEventListener(
-        'click',
-        (event) => {
-          const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]')
-          if (!link) return
-          event.preventDefault()
-          document.body.dataset.called = link.getAttribute('href') ?? ''
-        },
-        true,
-      )
-    })
+    const called = await recordPhoneCalls(page)
     await onAccidentHelp(page, url)
     await page.getByText('公路出险').click()
     await expect.poll(() => topRoute(page)).toBe(ROAD)
@@ -154,7 +143,7 @@ describe('accident help in a browser', () => {
 
     await guide.getByText('拨打120', { exact: true }).click()
     await confirmModal(page, '是否拨打120')
-    await expect.poll(() => page.evaluate(() => document.body.dataset.called)).toBe('tel:120')
+    await expect.poll(called).toBe('120')
 
     await guide.locator('.step-heading', { hasText: '出险维修下单' }).click()
     await confirmModal(page, '是否去生成维修订单')
@@ -163,9 +152,19 @@ describe('accident help in a browser', () => {
     // The repair booking shows the guide's five photos and its fault text.
     const repair = onPage(page, REPAIR)
     await expect.poll(() => repair.locator('[data-photo]').count()).toBe(5)
-    expect(await repair.getByPlaceholder('请详细描述故障现象...').inputValue()).toMatch(
-      /^位于,.+,出险,联系电话:13800138000$/,
+    expect(await repair.getByPlaceholder('请详细描述故障现象...').inputValue()).toBe(
+      '位于,广东省深圳市南山区南海大道3688号,出险,联系电话:13800138000',
     )
+
+    // Booked, the repair booking gives way to the order QR page; back from it is the guide.
+    await page.unroute('**/objectstore')
+    await repair.getByRole('button', { name: '生成订单' }).click()
+    const panel = page.locator('[data-upload-panel]')
+    await expect.poll(() => panel.textContent()).toContain('上传图片成功:5,失败:0')
+    await panel.getByRole('button', { name: '完成' }).click()
+    await expect.poll(() => routes(page)).toEqual([HOME, ENTER, ROAD, ORDER_CODE])
+    await page.goBack()
+    await expect.poll(() => routes(page)).toEqual([HOME, ENTER, ROAD])
   })
 
   it('hands back an empty address when positioning is refused, and records a highway accident with its message', async () => {

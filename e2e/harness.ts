@@ -98,22 +98,45 @@ export const topRoute = async (page: Page): Promise<string> => (await routes(pag
 export const alertText = (page: Page): Promise<string> =>
   page.evaluate(() => document.querySelector('[role="alertdialog"] .kit-modal-content')?.textContent ?? '')
 
+/**
+ * Stand in for the phone's call screen: a tel: link the app follows is recorded instead of leaving the
+ * page. Call before the app opens; the answer reads the number handed over last ("" for none).
+ */
+export async function recordPhoneCalls(page: Page): Promise<() => Promise<string>> {
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]')
+        if (!link) return
+        event.preventDefault()
+        document.body.dataset.called = decodeURIComponent((link.getAttribute('href') ?? '').slice('tel:'.length))
+      },
+      true,
+    )
+  })
+  return () => page.evaluate(() => document.body.dataset.called ?? '')
+}
+
 /** Sign the demo member 13800138000 in and wait until the home tab is the only page. */
 export async function signInDemoMember(page: Page, url: string): Promise<void> {
   await signIn(page, url, '13800138000', 'velumo1')
   await expect.poll(() => routes(page)).toEqual(['pages/tabBar/QMmain/QMmain'])
 }
 
-/** Sign member 1 in through the login page; with `chosenCar` the car 11 chosen in an earlier run is kept. */
-export async function signInMember1(page: Page, url: string, chosenCar: boolean): Promise<void> {
+/**
+ * Sign member 1 in through the login page; with `chosenCar` the car chosen in an earlier run (car 11
+ * unless `car` names another) is kept.
+ */
+export async function signInMember1(page: Page, url: string, chosenCar: boolean, car: object = CAR_11): Promise<void> {
   if (chosenCar) {
     await openApp(page, url)
     await page.evaluate(
-      ([user, car]) => {
+      ([user, chosen]) => {
         localStorage.setItem('userper', JSON.stringify(user))
-        localStorage.setItem('usercar', JSON.stringify(car))
+        localStorage.setItem('usercar', JSON.stringify(chosen))
       },
-      [MEMBER_1_USER, CAR_11] as const,
+      [MEMBER_1_USER, car] as const,
     )
   }
   await signIn(page, url, '13800138000', 'velumo1')
