@@ -198,3 +198,93 @@ describe.each([web, memory])('QR drawing ($name form)', (form) => {
     expect(again).toBe(a)
   })
 })
+
+const VIDEO_2S = resolve('e2e/fixtures/video-2s.webm')
+const VIDEO_12S = resolve('e2e/fixtures/video-12s.webm')
+
+/** How a video case reaches one form and plays the person's part there. */
+interface VideoForm {
+  name: 'web' | 'memory'
+  /** Ask for a video of at most 10 s; the person offers a file (null: closes the chooser). */
+  choose(offered: string | null): Promise<{ path: string } | null>
+  /** Why the last choice gave no video, as the person was told ("" when nothing was said). */
+  toldWhy(): Promise<string>
+  /** The person leaves the player's full screen. */
+  leaveFullScreen(): Promise<void>
+}
+
+const webVideo: VideoForm = {
+  name: 'web',
+  async choose(offered) {
+    await page.evaluate(() => {
+      window.act = () =>
+        window.bridges.web.video.choose({
+          sourceType: ['camera', 'album'],
+          camera: 'back',
+          compressed: true,
+          maxDurationS: 10,
+        })
+    })
+    const chooser = page.waitForEvent('filechooser')
+    await page.click('#act')
+    const files = (await chooser).element()
+    expect(await files.getAttribute('accept')).toBe('video/*')
+    if (offered === null) await files.dispatchEvent('cancel')
+    else await (await chooser).setFiles(offered)
+    return page.evaluate(() => window.acted as Promise<{ path: string } | null>)
+  },
+  toldWhy: () => page.evaluate(() => window.dialogView.alerts.at(-1)?.text ?? ''),
+  leaveFullScreen: () => page.getByRole('button', { name: '退出全屏' }).click(),
+}
+
+const memoryVideo: VideoForm = {
+  name: 'memory',
+  choose(offered) {
+    return page.evaluate((file) => {
+      const { video } = window.bridges.memory
+      if (file === null) video.nextChoice(null)
+      else if (file.includes('12s')) video.nextFailure('视频不能超过10秒,请重新选择')
+      else video.nextChoice('/_doc/video/1-video-2s.webm')
+      return video.choose({ sourceType: ['camera', 'album'], camera: 'back', compressed: true, maxDurationS: 10 })
+    }, offered)
+  },
+  toldWhy: () => page.evaluate(() => window.bridges.memory.video.failures.at(-1) ?? ''),
+  leaveFullScreen: () => page.evaluate(() => window.bridges.memory.video.lastPlayer?.leaveFullScreen()),
+}
+
+describe.each([webVideo, memoryVideo])('video ($name form)', (form) => {
+  it('hands over a chosen video of up to 10 s, and nothing for a closed chooser', async () => {
+    const chosen = await form.choose(VIDEO_2S)
+    expect(chosen?.path).toMatch(/^\/_doc\/video\/\d+-video-2s\.webm$/)
+    expect(await form.choose(null)).toBeNull()
+    expect(await form.toldWhy()).toBe('')
+  })
+
+  it('refuses a video longer than 10 s and says why', async () => {
+    expect(await form.choose(VIDEO_12S)).toBeNull()
+    expect(await form.toldWhy()).toBe('视频不能超过10秒,请重新选择')
+  })
+
+  it('plays a chosen video full screen and reports leaving it', async () => {
+    const chosen = await form.choose(VIDEO_2S)
+    await page.evaluate(
+      ([f, src]) => {
+        const player = window.bridges[f].video.player('videoplayer', { src })
+        window.changes = []
+        player.onFullScreenChange((e) => window.changes.push(e.fullScreen))
+        player.enterFullScreen(0)
+        player.play()
+        window.player = player
+      },
+      [form.name, chosen?.path ?? ''] as const,
+    )
+    if (form.name === 'web') await expect.poll(() => page.locator('.kit-video-player video').count()).toBe(1)
+    await form.leaveFullScreen()
+    await page.evaluate(() => {
+      window.player?.stop()
+      window.player?.close()
+    })
+    expect(await page.evaluate(() => window.changes)).toEqual([true, false])
+    expect(await page.locator('.kit-video-player').count()).toBe(0)
+  })
+})

@@ -578,3 +578,15 @@ export function shopAppend(store: Store, order: Readonly<OrderRow>, now = Date.n
   stepOrder(store, row.id, 'OFLOW013', '车店新增附加单,等待车主确认', now)
   return append
 }
+
+// ---- the owner's review and complaint ----
+
+/** The order now has the owner's review. */
+export function markReviewed(store: Store, orderId: number, feedbackId: number): void {
+  writable(store, orderId).feedbackid = feedbackId
+}
+
+/** The order now has the owner's complaint. */
+export function markComplained(store: Store, orderId: number, complaintId: number): void {
+  writable(store, orderId).complaintid = complaintId
+}

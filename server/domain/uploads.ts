@@ -126,6 +126,9 @@ export function checkPolicy(secret: string, policy: string, signature: string, n
  * - an accident photo: "rydanger/D" + record + "/D" + record + "K" + kind + "I" + index + "T" + ms +
  *   ".jpg", the record the owner's own and the form's `x:dangerid`, the kind ("1" to "3") the form's
  *   `x:dangertype`, the owner the form's `x:author`.
+ * - a review picture or video: "ryorder/FB" + review + "/FB" + review + "I" + index + "T" + ms + ".jpg"
+ *   (a video ".mp4"), the review the owner's own and the form's `x:feedbackid`, the form's `x:kind` "1"
+ *   for a picture and "2" for a video, the owner the form's `x:author`.
  * The other uses keep to their folder until the records they belong to exist.
  */
 export function keyOfUse(store: Store, doc: PolicyDocument, key: string, fields: Record<string, string>): boolean {
@@ -151,6 +154,14 @@ export function keyOfUse(store: Store, doc: PolicyDocument, key: string, fields:
     if (!record || match[2] !== record) return false
     if (fields.dangerid !== record || fields.dangertype !== match[3] || fields.author !== doc.owner) return false
     return store.read('dangers').some((d) => String(d.id) === record && d.carownerid === doc.owner)
+  }
+  if (doc.use === 'feedback') {
+    const match = /^FB(\d{1,12})\/FB(\d{1,12})I\d{1,3}T\d{1,16}\.(jpg|mp4)$/.exec(name)
+    const review = match?.[1]
+    if (!review || match[2] !== review) return false
+    if (fields.feedbackid !== review || fields.author !== doc.owner) return false
+    if (fields.kind !== (match[3] === 'mp4' ? '2' : '1')) return false
+    return store.read('feedbacks').some((f) => String(f.id) === review && String(f.carowerid) === doc.owner)
   }
   return true
 }

@@ -1,5 +1,6 @@
 import type { Context } from 'hono'
 import { defineRoutes } from '../api'
+import { feedbackOfOrder, replyToFeedback } from '../domain/feedback'
 import { shopAccept, shopAppend, shopNextStep, shopQuote, shopSteps } from '../domain/orders'
 import { Refused } from '../envelope'
 import { escapeHtml } from '../html'
@@ -10,12 +11,22 @@ import { pushHub } from './push'
 /**
  * Demo controls that play the shop side of the orders: GET /__demo/orders lists the demo members' orders
  * with a button for each step a shop may take at the order's code; the buttons post to
- * /__demo/orders/<id>/<step> (quote, accept, next, append, remind). Each step also sends the order's owner
+ * /__demo/orders/<id>/<step> (quote, accept, next, append, reply to the owner's review, remind). Each step
+ * also sends the order's owner
  * the order reminder a shop's step sends. Only in demo mode.
  */
 
-type Step = 'quote' | 'accept' | 'next' | 'append' | 'remind'
-const STEPS: readonly Step[] = ['quote', 'accept', 'next', 'append', 'remind']
+type Step = 'quote' | 'accept' | 'next' | 'append' | 'reply' | 'remind'
+const STEPS: readonly Step[] = ['quote', 'accept', 'next', 'append', 'reply', 'remind']
+
+/** What the demo shop answers a review with. */
+export const DEMO_REVIEW_REPLY = '感谢您的评价,我们会继续努力,欢迎再次光临!'
+
+/** The owner's review of the order, while its shop has not answered it. */
+function unansweredReview(store: Store, order: Readonly<OrderRow>) {
+  const review = feedbackOfOrder(store, order.id)
+  return review && review.shopmsgcontent === '' ? review : undefined
+}
 
 const TYPE_NAMES: Record<string, string> = { '01': '保养', '02': '维修', '03': '活动' }
 
@@ -47,6 +58,12 @@ function takeStep(store: Store, order: Readonly<OrderRow>, step: Step, enquiry: 
     case 'append':
       shopAppend(store, order)
       return '车店新增附加单,请确认'
+    case 'reply': {
+      const review = unansweredReview(store, order)
+      if (!review) throw new Refused('没有待回复的评价')
+      replyToFeedback(store, review.id, DEMO_REVIEW_REPLY)
+      return `${order.shopname}已回复您的评价`
+    }
     case 'remind':
       return `订单进度:${order.orderflowlabel}`
   }
@@ -79,6 +96,9 @@ function page(store: Store, message: string): string {
           (s) =>
             `<form method="post" action="/__demo/orders/${o.id}/${s.step}${s.enquiryid === undefined ? '' : `?enquiry=${s.enquiryid}`}"><button>${escapeHtml(s.label)}</button></form>`,
         ),
+        ...(unansweredReview(store, o)
+          ? [`<form method="post" action="/__demo/orders/${o.id}/reply"><button>车店回复评价</button></form>`]
+          : []),
         `<form method="post" action="/__demo/orders/${o.id}/remind"><button class="plain">发送提醒</button></form>`,
         ...(olderFlow(o) ? [appLink(OLDER_DETAIL, { orderid: o.id }, '旧版订单详情')] : []),
       ]

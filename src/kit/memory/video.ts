@@ -3,6 +3,8 @@ import type { ChooseVideoOptions, Listener, Video, VideoPlayer } from '../platfo
 import { Scripting } from './scripting'
 
 type Choice = { path: string } | null
+/** What a test scripts: a video, a cancel (null), or a failure with its reason. */
+type Scripted = Choice | { failure: string }
 
 /** A player as the app drives it: every call is recorded, and a test makes the person leave full screen. */
 export class MemoryVideoPlayer implements VideoPlayer {
@@ -55,12 +57,19 @@ export class MemoryVideoPlayer implements VideoPlayer {
  */
 export class MemoryVideo implements Video {
   readonly asked: ChooseVideoOptions[] = []
+  /** Why the chooser gave no video, for each choice a test made fail, in order. */
+  readonly failures: string[] = []
   readonly players: MemoryVideoPlayer[] = []
-  private readonly scripting = new Scripting<ChooseVideoOptions, Choice>({ text: () => '' })
+  private readonly scripting = new Scripting<ChooseVideoOptions, Scripted>({ text: () => '' })
 
   /** Queue the chooser's next answer: a local path, or null for a cancel. */
   nextChoice(path: string | null): void {
     this.scripting.next(path === null ? null : { path })
+  }
+
+  /** The next choice fails (a video too long, a file that cannot be read): no video, and the reason kept. */
+  nextFailure(reason: string): void {
+    this.scripting.next({ failure: reason })
   }
 
   /** Keep the chooser open until `release`. */
@@ -82,9 +91,13 @@ export class MemoryVideo implements Video {
   choose(options: ChooseVideoOptions): Promise<Choice> {
     this.asked.push(options)
     return new Promise((resolve) =>
-      this.scripting.run(options, (given) =>
-        resolve(given !== undefined ? given : (this.scripting.take(options) ?? null)),
-      ),
+      this.scripting.run(options, (given) => {
+        const answer = given !== undefined ? given : (this.scripting.take(options) ?? null)
+        if (answer !== null && 'failure' in answer) {
+          this.failures.push(answer.failure)
+          resolve(null)
+        } else resolve(answer)
+      }),
     )
   }
 

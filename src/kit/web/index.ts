@@ -76,15 +76,16 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const lookup = options.serverRoot ? { lookupRoot: options.serverRoot } : {}
   const position = lazyBridge<Position>(() => import('./position').then((m) => m.createWebPosition(lookup)))
   const files = createWebFiles()
+  const dialogs = createWebDialogs()
   return {
     storage: createWebStorage(),
-    dialogs: createWebDialogs(),
+    dialogs,
     net: createWebNet(),
     uploader: createWebUploader(),
     files,
     pictures: lazyBridge<Pictures>(() => import('./pictures').then((m) => m.createWebPictures())),
     capture: lazyBridge<Capture>(() => import('./capture').then((m) => m.createWebCapture())),
-    video: createWebVideo(),
+    video: createWebVideo(files, dialogs),
     sound: webSound(files),
     position,
     maps: createWebMaps({

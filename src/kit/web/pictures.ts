@@ -1,4 +1,5 @@
 import type { ChosenPictures, CompressResult, Pictures, PreviewOptions } from '../platform'
+import { pickFiles, safeFileName } from './filePicker'
 import { localFiles } from './files'
 
 /** Longest side of a picture the chooser hands over as "compressed". */
@@ -56,34 +57,6 @@ async function smallJpeg(file: Blob): Promise<boolean> {
   return !!img && Math.max(img.naturalWidth, img.naturalHeight) <= COMPRESSED_MAX_SIDE
 }
 
-function safeName(name: string): string {
-  const cleaned = name.replace(/[^\w.-]+/g, '_').replace(/^\.+/, '')
-  return cleaned || 'picture'
-}
-
-/** A file input that resolves with the chosen files, or null when the person closed the chooser. */
-function pickFiles(multiple: boolean, camera: boolean): Promise<File[] | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    input.multiple = multiple
-    if (camera) input.setAttribute('capture', 'environment')
-    input.style.display = 'none'
-    let done = false
-    const finish = (files: File[] | null): void => {
-      if (done) return
-      done = true
-      input.remove()
-      resolve(files && files.length > 0 ? files : null)
-    }
-    input.addEventListener('change', () => finish(input.files ? [...input.files] : null))
-    input.addEventListener('cancel', () => finish(null))
-    document.body.appendChild(input)
-    input.click()
-  })
-}
-
 function showPreview(options: PreviewOptions): void {
   const urls = options.urls
   if (urls.length === 0) return
@@ -136,13 +109,17 @@ export function createWebPictures(): Pictures {
     async choose(options): Promise<ChosenPictures | null> {
       const count = Math.max(1, Math.floor(options.count))
       const sources = options.sourceType ?? ['camera', 'album']
-      const files = await pickFiles(count > 1, sources.length === 1 && sources[0] === 'camera')
+      const files = await pickFiles({
+        accept: 'image/*',
+        multiple: count > 1,
+        camera: sources.length === 1 && sources[0] === 'camera' ? 'back' : false,
+      })
       if (!files) return null
       const compress = (options.sizeType ?? ['compressed']).every((t) => t === 'compressed')
       const chosen: ChosenPictures = { paths: [], sizes: [] }
       for (const file of files.slice(0, count)) {
         let blob: Blob = file
-        let name = safeName(file.name)
+        let name = safeFileName(file.name, 'picture')
         if (compress && !(await smallJpeg(file))) {
           const smaller = await recompress(file, COMPRESSED_QUALITY, COMPRESSED_MAX_SIDE)
           if (smaller) {
