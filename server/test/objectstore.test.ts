@@ -195,16 +195,29 @@ describe('the object-store upload', () => {
   it('never lets one member’s upload replace another member’s object', async () => {
     const s = await server()
     const key = 'ryorder/FB1/FB1I0T1.jpg'
-    const first = await upload(s, (await api(s, '/oss/getFeedBackSignature', {}, 't2')).data as unknown as Policy, {
+    const review: [string, string][] = [
+      ['x:feedbackid', '1'],
+      ['x:kind', '1'],
+      ['x:author', '101'],
+    ]
+    const first = await upload(s, (await api(s, '/oss/getFeedBackSignature', {})).data as unknown as Policy, {
       key,
+      fields: review,
       file: CAR11_FACE,
     })
     expect(first.body.flag).toBe('success')
-    const second = await upload(s, (await api(s, '/oss/getFeedBackSignature', {})).data as unknown as Policy, {
+    const again = await upload(s, (await api(s, '/oss/getFeedBackSignature', {})).data as unknown as Policy, {
       key,
+      fields: review,
       file: DEMO_FACE,
     })
-    expect(second).toMatchObject({ status: 403, body: { flag: 'error', msg: '对象已存在' } })
+    expect(again).toMatchObject({ status: 403, body: { flag: 'error', msg: '对象已存在' } })
+    const other = await upload(s, (await api(s, '/oss/getFeedBackSignature', {}, 't2')).data as unknown as Policy, {
+      key,
+      fields: review,
+      file: DEMO_FACE,
+    })
+    expect(other.status).toBe(403)
     const download = await s.fetch(String((first.body.data as { downloadurl: string }).downloadurl))
     expect(Buffer.from(await download.arrayBuffer()).equals(CAR11_FACE)).toBe(true)
   })
