@@ -10,6 +10,7 @@ import { checkShape, type Shape } from './fields'
 import { settingsFromEnv, type ServerSettings } from './settings'
 import { appHeaders, serveStatic } from './static'
 import { Store } from './store'
+import { takeFailure } from './demoFailures'
 import { clientAddress } from './urls'
 
 export const API_ROOT = '/quelmar/ws'
@@ -85,6 +86,8 @@ export async function createServer(
       return json(fail('请求格式错误'))
     }
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return json(fail('请求格式错误'))
+    const demoFailure = settings.demo ? takeFailure(store, path) : undefined
+    if (demoFailure !== undefined) return json(fail(demoFailure))
     try {
       const { body: rules } = endpoint.options
       const envelope = await endpoint.handler({

@@ -395,6 +395,24 @@ export interface ShopCollectionRow {
   gmtCreate: number
 }
 
+// ---- payments (domain/payments) ----
+
+/** A provider payment the server asked for: one per order and quotation, or per append order. */
+export interface TradeRow {
+  tradeNo: string
+  orderid: number
+  settlementid: number | null
+  appendid: number | null
+  /** Yuan to pay, from the server's own quotation or append order. */
+  amount: number
+  member: string
+  /** The provider reported the trade as paid. */
+  paid: boolean
+  /** A paid trade that started its order or agreed its append order; it pays for nothing more. */
+  used: boolean
+  gmtCreate: number
+}
+
 // ---- reviews and complaints (domain/feedback, domain/complaints) ----
 
 /** A picture or video of a review: attachkind 1 picture, 2 video. */
@@ -758,6 +776,7 @@ export interface Tables {
   shops: ShopRow
   goods: GoodRow
   shopCollections: ShopCollectionRow
+  trades: TradeRow
   feedbacks: FeedbackRow
   complaints: ComplaintRow
   partsOptions: PartOptionRow
@@ -829,6 +848,7 @@ export const TABLES: { [Name in TableName]: TableDeclaration<Tables[Name]> } = {
   shops: { owner: 'domain/shops', seed: true },
   goods: { owner: 'domain/shops', seed: true },
   shopCollections: { owner: 'domain/shops', seed: true },
+  trades: { owner: 'domain/payments', seed: false },
   feedbacks: { owner: 'domain/feedback', seed: true },
   complaints: { owner: 'domain/complaints', seed: true },
   partsOptions: { owner: 'domain/parts', seed: true },

@@ -13,6 +13,7 @@ import type {
 } from '../tables'
 import { removeBookingOfOrder } from './bookings'
 import { ownerIdOf, creditPoints, POINTS_PER_YUAN } from './members'
+import { usePaidTrade, type TradeTarget } from './payments'
 
 /**
  * The service orders: the record the owner's pages read, and every change of it. Endpoints, the
@@ -412,20 +413,21 @@ export function orderPhoto(id: number, picname: string, gmtCreate: number, extra
   } satisfies DetailPictureRow
 }
 
-/** Items a shop may quote: kind, part and its second option, line name, parts and labour amounts. */
+/**
+ * Items a shop may quote: kind, part and its second option, line name, parts and labour amounts. The
+ * demo shops quote small jobs, so that a quotation can also be paid from the demo member's points.
+ */
 const QUOTE_ITEMS: readonly [string, number, number | null, string, string, string, number, number][] = [
-  ['1', 3, null, '空气滤清器', '空气滤清器', '', 0, 30],
+  ['1', 3, null, '空气滤清器检查', '空气滤清器', '', 0, 30],
   ['1', 6, 6, '刹车片检查', '刹车片', '前刹车片', 0, 20],
   ['1', 10, null, '蓄电池检测', '蓄电池', '', 0, 25],
-  ['2', 1, 1, '更换机油', '机油', '全合成机油', 380, 60],
-  ['2', 2, null, '更换机油滤清器', '机油滤清器', '', 45, 15],
-  ['2', 15, null, '冷却液补充', '冷却液', '', 60, 20],
-  ['3', 4, 4, '更换空调滤芯', '空调滤清器', 'PM2.5空调滤芯', 120, 30],
-  ['3', 9, 10, '更换火花塞', '火花塞', '铱金火花塞', 360, 120],
-  ['3', 11, 12, '更换雨刮片', '雨刮片', '前雨刮', 90, 10],
+  ['2', 2, null, '更换机油滤清器', '机油滤清器', '', 35, 10],
+  ['2', 15, null, '冷却液补充', '冷却液', '', 25, 10],
+  ['3', 11, 12, '更换前雨刮', '雨刮片', '前雨刮', 30, 8],
+  ['3', 18, 18, '更换前大灯灯泡', '灯泡&灯组', '前大灯', 28, 10],
 ]
 
-/** Two to four lines of a quotation or append order, at least one of each of two kinds. */
+/** Two or three lines of a quotation or append order, at least one of each of two kinds. */
 function quoteLines(store: Store, seed: number, count: number, folder: string, now: number): DetailLineRow[] {
   const ids = nextIds(store)
   const picked: number[] = []
@@ -487,7 +489,7 @@ export function shopQuote(store: Store, order: Readonly<OrderRow>, enquiryId: un
   const enquiry = row.enquiryList.find((e) => String(e.id) === String(enquiryId ?? ''))
   if (!enquiry) throw new Refused('该车店未收到询价')
   if (enquiry.settlementid !== '' && enquiry.settlementid !== null) throw new Refused('该车店已报价')
-  const lines = quoteLines(store, Number(enquiry.id), 2 + (Number(enquiry.id) % 3), `S${row.id}`, now)
+  const lines = quoteLines(store, Number(enquiry.id), 2 + (Number(enquiry.id) % 2), `S${row.id}`, now)
   const settlement = addSettlement(store, row, enquiry.shopid, lines, now)
   Object.assign(enquiry, {
     settlementid: settlement.id,
@@ -589,4 +591,174 @@ export function markReviewed(store: Store, orderId: number, feedbackId: number):
 /** The order now has the owner's complaint. */
 export function markComplained(store: Store, orderId: number, complaintId: number): void {
   writable(store, orderId).complaintid = complaintId
+}
+
+// ---- paying: the owner's acceptance of a quotation, and the decision on an append order ----
+
+/** How the owner pays: at the shop, with points, or through the payment provider. */
+export type PayType = 'underLine' | 'integral' | 'alipay'
+
+const DAY_MS = 24 * 3600 * 1000
+/** A visit may be booked from today to the seventh day after it. */
+export const VISIT_DAYS_AHEAD = 7
+
+/** Today's China-time calendar day as the server stores a day (noon China time). */
+function storedToday(now: number): number {
+  const china = new Date(now + 8 * 3600 * 1000)
+  return Date.UTC(china.getUTCFullYear(), china.getUTCMonth(), china.getUTCDate(), 4)
+}
+
+/** Take the payment of `amount` yuan: points off the owner's balance, or the provider's paid trade. */
+function takePayment(
+  store: Store,
+  memberId: string,
+  order: Readonly<OrderRow>,
+  paytype: PayType,
+  amount: number,
+  target: TradeTarget,
+): string {
+  if (paytype === 'integral') {
+    const points = Math.round(amount * POINTS_PER_YUAN)
+    const balance = Number(store.read('members').find((m) => String(m.id) === memberId)?.priceintegral) || 0
+    if (points > balance) throw new Refused(`积分不足,需要${points}积分`)
+    creditPoints(store, order.carownerid, -points, 0, order.code)
+    return ''
+  }
+  if (paytype === 'alipay') return usePaidTrade(store, memberId, target).tradeNo
+  return ''
+}
+
+/** The quotation an owner's payment names: the enquiry's open one (current flow) or the order's own (older flow). */
+export function payableQuotation(
+  store: Store,
+  order: Readonly<OrderRow>,
+  enquiryid: string | undefined,
+  settlementid: string | undefined,
+): { settlement: Readonly<SettlementRow>; enquiry: Readonly<EnquiryRow> | null } {
+  let id: unknown = order.settlementid
+  let enquiry: Readonly<EnquiryRow> | null = null
+  if (order.orderflowcode === 'OFLOW015') {
+    enquiry = order.enquiryList.find((e) => String(e.id) === String(enquiryid ?? '')) ?? null
+    if (!enquiry) throw new Refused('该车店未收到询价')
+    if (enquiry.settlementid === '' || enquiry.settlementid === null) throw new Refused('车店尚未报价')
+    if (enquiry.agreeflag !== '0') throw new Refused('该报价已处理')
+    id = enquiry.settlementid
+  } else if (order.orderflowcode !== 'OFLOW004') throw new Refused('订单当前不能支付报价')
+  if (settlementid !== undefined && settlementid !== '' && settlementid !== String(id))
+    throw new Refused('报价单不存在')
+  const settlement = store.read('settlements').find((s) => String(s.id) === String(id ?? '') && s.orderid === order.id)
+  if (!settlement) throw new Refused('报价单不存在')
+  return { settlement, enquiry }
+}
+
+/**
+ * The owner accepts a quotation, books the visit and pays: the order at OFLOW005 with the quotation's
+ * own amounts. The amount is the server's, never the request's.
+ */
+export function startOrder(
+  store: Store,
+  memberId: string,
+  order: Readonly<OrderRow>,
+  fields: { enquiryid?: string; settlementid?: string; bookdate: number; booktime: '0' | '1'; paytype: PayType },
+  now = Date.now(),
+): void {
+  const { settlement, enquiry } = payableQuotation(store, order, fields.enquiryid, fields.settlementid)
+  const first = storedToday(now)
+  if (fields.bookdate < first || fields.bookdate > first + VISIT_DAYS_AHEAD * DAY_MS)
+    throw new Refused(`到店日期须在今天起${VISIT_DAYS_AHEAD}天之内`)
+  const amount = Number(settlement.discountprice) || 0
+  const paycode = takePayment(store, memberId, order, fields.paytype, amount, {
+    orderid: order.id,
+    settlementid: settlement.id,
+  })
+  const row = writable(store, order.id)
+  const shopid = enquiry?.shopid ?? row.shopid
+  const shop = store.read('shops').find((s) => String(s.id) === String(shopid ?? ''))
+  Object.assign(row, {
+    shopid,
+    shopname: enquiry?.shopname ?? shop?.shopname ?? row.shopname,
+    settlementid: settlement.id,
+    settlementcode: settlement.code,
+    settlementremark: settlement.remark,
+    price: settlement.price,
+    totalprice: settlement.price,
+    backprice: settlement.backprice,
+    discountprice: settlement.discountprice,
+    paytype: fields.paytype,
+    paycode,
+    bookdate: fields.bookdate,
+    booktime: fields.booktime,
+  })
+  for (const e of row.enquiryList) {
+    if (enquiry && e.id === enquiry.id) e.agreeflag = '1'
+    else if (e.agreeflag === '0' && e.settlementid !== '' && e.settlementid !== null) e.agreeflag = '-1'
+  }
+  const how = { underLine: '到店线下支付', integral: '积分支付', alipay: '支付宝支付' }[fields.paytype]
+  stepOrder(store, row.id, 'OFLOW005', `车主确认报价,${how}`, now)
+}
+
+/** The open append order an owner's decision names; refused when the order waits for none or it was decided. */
+export function openAppendOrder(order: Readonly<OrderRow>, appendid: string): Readonly<AppendOrderRow> {
+  if (order.orderflowcode !== 'OFLOW013') throw new Refused('订单当前没有待确认的附加单')
+  const append = order.appendList.find((a) => String(a.id) === appendid)
+  if (!append || append.state !== 1) throw new Refused('附加单不存在')
+  if (append.agreeflag !== '0') throw new Refused('附加单已处理')
+  return append
+}
+
+/**
+ * The owner agrees to (and pays) or refuses an append order. Once no listed append order waits, the
+ * order goes back to the step it stood at before.
+ */
+export function decideAppendOrder(
+  store: Store,
+  memberId: string,
+  order: Readonly<OrderRow>,
+  appendid: string,
+  decision: { agree: true; paytype: PayType } | { agree: false },
+  now = Date.now(),
+): void {
+  const open = openAppendOrder(order, appendid)
+  if (decision.agree)
+    takePayment(store, memberId, order, decision.paytype, Number(open.discountprice) || 0, {
+      orderid: order.id,
+      appendid: open.id,
+    })
+  const row = writable(store, order.id)
+  const append = row.appendList.find((a) => a.id === open.id)!
+  if (decision.agree) {
+    append.agreeflag = '1'
+    append.paytype = decision.paytype
+    row.appenddiscountprice = (Number(row.appenddiscountprice) || 0) + (Number(append.discountprice) || 0)
+  } else append.agreeflag = '-1'
+  const text = decision.agree ? '车主同意附加单' : '车主拒绝附加单'
+  const waiting = row.appendList.some((a) => a.state === 1 && a.agreeflag === '0')
+  stepOrder(store, row.id, waiting ? 'OFLOW013' : codeBeforeAppend(row), text, now)
+}
+
+/** A quotation or append line as the detail replies carry it: times as {time}, picture addresses made by `address`. */
+export function detailLineReply(
+  line: Readonly<DetailLineRow>,
+  owner: { settlementid: number } | { appendid: number },
+  photos: 'quotation' | 'handling',
+  address: (path: string) => string,
+): Record<string, unknown> {
+  const pictures = photos === 'quotation' ? line.picList : line.dealPicList
+  const { picList: _quoted, dealPicList: _handled, gmtCreate, ...fields } = line
+  const reply: Record<string, unknown> = {
+    ...fields,
+    ...owner,
+    gmtCreate: { time: gmtCreate },
+    picList: pictures.map((p) => ({
+      ...p,
+      downloadurl: address(p.downloadurl),
+      thumbnailurl: address(p.thumbnailurl),
+      gmtCreate: { time: p.gmtCreate },
+    })),
+  }
+  if (photos === 'handling') {
+    const last = Math.max(0, ...pictures.map((p) => p.gmtCreate))
+    reply.lastphotodate = last > 0 ? { time: last } : null
+  }
+  return reply
 }

@@ -4,7 +4,7 @@ import { Refused } from '../envelope'
 import type { ServerSettings } from '../settings'
 import type { Store } from '../store'
 import type { PictureReading, SidePicture, UploadRow, UploadUse } from '../tables'
-import { originOf } from '../urls'
+import { absoluteUrl, originOf } from '../urls'
 
 /** What a policy allows, as signed into it. */
 export interface PolicyDocument {
@@ -324,4 +324,10 @@ export function deleteOwnUpload(store: Store, memberId: string, id: unknown): vo
   const index = rows.findIndex((u) => String(u.id) === String(id ?? '') && u.member === memberId)
   if (index < 0 || rows[index]?.use === 'certificates') throw new Refused('图片不存在')
   rows.splice(index, 1)
+}
+
+/** A picture address in a reply: a stored upload ("/upload/ry…") signed, any other path at this server. */
+export function replyPictureAddress(settings: ServerSettings, request: Request): (path: string) => string {
+  const sign = pictureSigner(settings, request)
+  return (path) => (path.startsWith(`${DOWNLOAD_PREFIX}ry`) ? sign(path) : absoluteUrl(request, path))
 }

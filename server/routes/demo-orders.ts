@@ -16,6 +16,19 @@ import { pushHub } from './push'
  * the order reminder a shop's step sends. Only in demo mode.
  */
 
+/** The endpoints whose next reply the demo page can make fail. */
+export const API_PATHS_FAILABLE = [
+  '/orderWS/startOrder',
+  '/orderWS/updateAppendOrderState',
+  '/payWS/getOrderInfo',
+  '/orderWS/getOrderInfoById',
+  '/orderWS/recallOrder',
+  '/orderWS/endOrderUser',
+  '/orderWS/deleteOrder',
+  '/settlementWS/getSettlementDetailedWithImg',
+  '/orderWS/getAppendDetailWithImg',
+]
+
 type Step = 'quote' | 'accept' | 'next' | 'append' | 'reply' | 'remind'
 const STEPS: readonly Step[] = ['quote', 'accept', 'next', 'append', 'reply', 'remind']
 
@@ -113,12 +126,16 @@ body{font-family:system-ui,"Noto Sans CJK SC",sans-serif;margin:16px;color:#222}
 table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;padding:6px;text-align:left;vertical-align:top;font-size:14px}
 .code{font-family:monospace}td:nth-child(3){white-space:nowrap}.steps form{display:inline-block;margin:0 6px 6px 0}
 button{padding:4px 10px;border:1px solid #007aff;background:#007aff;color:#fff;border-radius:4px;cursor:pointer}
-button.plain{background:#fff;color:#007aff}.app-link{display:inline-block;margin:0 6px 6px 0;padding:4px 0;color:#007aff}.message{padding:8px;background:#eef6ff;border-radius:4px}
+button.plain{background:#fff;color:#007aff}.app-link{display:inline-block;margin:0 6px 6px 0;padding:4px 0;color:#007aff}.fail{margin:8px 0 16px;font-size:14px}.fail select,.fail input{max-width:100%;margin:4px 0}.message{padding:8px;background:#eef6ff;border-radius:4px}
 </style></head><body>
 <h1>订单演示控制</h1>
 <p>以车店的身份推进订单:每一步都会给车主发送订单提醒。</p>
 <p>“旧版订单详情”在应用中打开旧版一店流程的订单页(应用内没有入口),登录车主后显示。</p>
 ${message === '' ? '' : `<p class="message" role="status">${escapeHtml(message)}</p>`}
+<form class="fail" method="post" action="/__demo/fail">
+<label>下一次请求失败: <select name="path">${API_PATHS_FAILABLE.map((p) => `<option>${escapeHtml(p)}</option>`).join('')}</select></label>
+<input name="msg" placeholder="错误信息" maxlength="100"> <button>设置</button>
+</form>
 <table><thead><tr><th>订单</th><th>车主</th><th>类型</th><th>流程</th><th>车店操作</th></tr></thead>
 <tbody>${rows.join('\n')}</tbody></table>
 </body></html>`

@@ -52,7 +52,7 @@ describe('the order demo controls', () => {
     expect(enquiry).toMatchObject({ agreeflag: '0', settlementremark: expect.any(String) })
     const quotation = s.store.read('settlements').find((q) => q.id === enquiry.settlementid)!
     expect(quotation.lines.length).toBeGreaterThanOrEqual(2)
-    expect(quotation.lines.length).toBeLessThanOrEqual(4)
+    expect(quotation.lines.length).toBeLessThanOrEqual(3)
     expect(new Set(quotation.lines.map((l) => l.kind)).size).toBeGreaterThan(1)
     expect(enquiry.price).toBe(quotation.lines.reduce((sum, l) => sum + (l.price ?? 0), 0))
     expect(enquiry.discountprice).toBe(Number(enquiry.price) - Number(enquiry.backprice))
