@@ -17,6 +17,7 @@ export default async function setup(project: TestProject): Promise<void> {
   process.env.VITE_OAUTH_CLIENT_SECRET = clientSecret
   // Built as `npm start` builds it: the browser tests run against the demo server.
   process.env.VITE_DEMO = '1'
+  process.env.VITE_PAY_STANDIN = '1'
   // The runner sets NODE_ENV=test; the app under test is the production build.
   const runnerEnv = process.env.NODE_ENV
   process.env.NODE_ENV = 'production'

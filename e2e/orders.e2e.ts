@@ -9,6 +9,10 @@ const ORDER_TAB = 'pages/QMserve/order/OlistTab/OlistTab'
 const ORDER_DETAIL = 'pages/QMserve/order/Oinfo/Oinfo'
 const QR_PAGE = 'pages/QMserve/order/Ocode/Ocode'
 const MAINTENANCE_SHEET = 'pages/QMserve/order/ObookInfoM/ObookInfoM'
+const QUOTATION = 'pages/QMserve/order/OsettlementCommon/OsettlementCommon'
+const PAY = 'pages/QMserve/order/Opay/Opay'
+const APPEND = 'pages/QMserve/order/OappendCommon/OappendCommon'
+const APPEND_PAY = 'pages/QMserve/order/OappendPay/OappendPay'
 
 /** Have the demo controls remind the owner of an order, and open it from the home tab's dialog. */
 async function openPushedOrder(page: Page, context: BrowserContext, url: string, id: number): Promise<void> {
@@ -54,6 +58,59 @@ describe('the order detail in a browser', () => {
       .toEqual([expect.stringContaining('刹车片(前刹车片)'), expect.stringContaining('蓄电池')])
     await sheet.getByText('更换', { exact: true }).click()
     await expect.poll(() => sheet.locator('[data-testid="sheet-row"].own').count()).toBe(1)
+  })
+})
+
+describe('paying in a browser', () => {
+  it('pays a shop’s quotation at the shop with a visit booked for an afternoon', async () => {
+    const { page, url, context } = app()
+    await signInMember1(page, url, true)
+    await openPushedOrder(page, context, url, 5007)
+    const detail = onPage(page, ORDER_DETAIL)
+    await detail.getByText('京通汽车养护(已报价) :620(原价650,已优惠30)').click()
+    await expect.poll(() => topRoute(page)).toBe(QUOTATION)
+    const quotation = onPage(page, QUOTATION)
+    await expect.poll(() => quotation.locator('.detail-card').count()).toBe(3)
+    await quotation.getByRole('button', { name: '支付报价，预约到店' }).click()
+    await expect.poll(() => routes(page)).toEqual([HOME, ORDER_DETAIL, PAY])
+    const pay = onPage(page, PAY)
+    await pay.locator('[data-field="bookdate"]').click()
+    const days = pay.locator('.calendar-day:not([disabled])')
+    await expect.poll(() => days.count()).toBeGreaterThan(0)
+    await days.last().click()
+    await pay.locator('.calendar-action.confirm').click()
+    await pay.locator('[data-field="booktime"]').click()
+    await pay.getByText('下午', { exact: true }).click()
+    await pay.locator('.option-sheet .option-action').last().click()
+    await pay.getByText('线下支付', { exact: true }).click()
+    await pay.getByRole('button', { name: '立即支付' }).click()
+    await expect.poll(() => page.locator('.kit-toast').textContent()).toContain('操作成功')
+    await expect.poll(() => routes(page)).toEqual([HOME, ORDER_DETAIL])
+    await expect.poll(() => detail.locator('[data-block="info"]').textContent()).toContain('预约时段 : 下午')
+    expect(await detail.locator('[data-block="info"]').textContent()).toContain('交易方式 : underLine')
+    expect(await detail.locator('.bar-button').allTextContents()).toEqual(['撤回订单'])
+  })
+
+  it('agrees to a shop’s new append order with points', async () => {
+    const { page, url, context } = app()
+    await signInMember1(page, url, true)
+    expect((await context.request.post(`${url}/__demo/orders/5011/append`)).status()).toBe(200)
+    const modal = page.locator('[role="dialog"]')
+    await expect.poll(() => modal.locator('.kit-modal-content').textContent()).toContain('车店新增附加单')
+    await modal.locator('button.confirm').click()
+    const detail = onPage(page, ORDER_DETAIL)
+    await detail.getByRole('button', { name: '有附加单需要确认' }).click()
+    await expect.poll(() => topRoute(page)).toBe(APPEND)
+    await onPage(page, APPEND).getByRole('button', { name: '同意，支付' }).click()
+    await expect.poll(() => topRoute(page)).toBe(APPEND_PAY)
+    const pay = onPage(page, APPEND_PAY)
+    await pay.getByText('个人账户积分支付', { exact: true }).click()
+    await pay.getByRole('button', { name: '立即支付' }).click()
+    await expect.poll(() => modal.locator('.kit-modal-content').textContent()).toMatch(/^是否用\d+的积分支付此次订单$/)
+    await modal.locator('button.confirm').click()
+    await expect.poll(() => routes(page)).toEqual([HOME, ORDER_DETAIL])
+    await expect.poll(() => detail.locator('[data-block="append"]').textContent()).toContain('附加单状态 : 车主已同意')
+    expect(await detail.locator('[data-block="append"]').textContent()).toContain('查看处理')
   })
 })
 

@@ -16,6 +16,7 @@ process.env.VITE_OAUTH_CLIENT_SECRET = secret
 const env = settingsFromEnv()
 // The app follows demo links only in a build for the demo server.
 process.env.VITE_DEMO = env.demo ? '1' : ''
+process.env.VITE_PAY_STANDIN = env.demo ? '1' : ''
 const run = runFolder(env.dataDir)
 const app = join(run, 'app')
 await build({ logLevel: 'warn', build: { outDir: app, emptyOutDir: true } })

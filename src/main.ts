@@ -1,6 +1,6 @@
 import { demoLinkAddress, followDemoLink } from './common/demoLinks'
 import { useNavigation } from './common/navigation'
-import { AppGlobals, demoMode, mapTileUrl } from './common/settings'
+import { AppGlobals, demoMode, mapTileUrl, payStandInRoot } from './common/settings'
 import { bootApp } from './boot'
 import { createWebPlatform } from './kit/web'
 import { installBrowserBackKey } from './kit/web/backKey'
@@ -12,7 +12,11 @@ function start(): void {
   if (!mountPoint) return
   const handOver = keepFirstScreenInput(mountPoint)
   const { runtime } = bootApp(
-    createWebPlatform({ serverRoot: AppGlobals.GLOBALBASEURL, mapTiles: mapTileUrl() }),
+    createWebPlatform({
+      serverRoot: AppGlobals.GLOBALBASEURL,
+      mapTiles: mapTileUrl(),
+      payStandInRoot: payStandInRoot(),
+    }),
     mountPoint,
   )
   followDemoLinkOfAddress()

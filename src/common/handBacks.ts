@@ -52,6 +52,16 @@ export interface OrderCountTarget {
   getOrderNofinishCount(): void
 }
 
+/**
+ * An append order page (the current one and the older newest-append page): its pay page sets how the
+ * owner paid and has it send the agreement.
+ */
+export interface AppendDecisionTarget {
+  paytype: string
+  /** Send the owner's decision: 1 agree, -1 refuse. */
+  updateAppendOrderState(agreeflag: 1 | -1): void
+}
+
 /** The home tab and the "我" tab: the garage makes them read the chosen car again when it closes. */
 export interface CarTabApi extends OrderCountTarget {
   setCarInfo(): void

@@ -39,6 +39,8 @@ export interface AppSettings {
   insureServicePhone: string
   /** Demo mode (`npm start`): address-fragment links "#open=" + route open their page after sign-in. */
   demo: boolean
+  /** The stand-in payment provider at the server root stands in for the phone's payment providers. */
+  payStandIn: boolean
 }
 
 function envText(value: unknown): string {
@@ -68,6 +70,7 @@ export function settingsFromEnv(env: Record<string, unknown> = import.meta.env):
     insureAgentName: envText(env.VITE_INSURE_AGENT_NAME) || '车险顾问',
     insureServicePhone: envText(env.VITE_INSURE_SERVICE_PHONE) || '400-000-0000',
     demo: ['1', 'true'].includes(envText(env.VITE_DEMO)),
+    payStandIn: ['1', 'true'].includes(envText(env.VITE_PAY_STANDIN)),
   }
 }
 
@@ -117,4 +120,9 @@ export function mapTileUrl(): string {
 /** The two settings of the insurance order conversation: the agent's display name and the service number. */
 export function insureConversation(): { agentName: string; servicePhone: string } {
   return { agentName: settings.insureAgentName, servicePhone: settings.insureServicePhone }
+}
+
+/** Where the stand-in payment provider answers, when the build names it; null otherwise. */
+export function payStandInRoot(): string | null {
+  return settings.payStandIn ? settings.serverRoot : null
 }

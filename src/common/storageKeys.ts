@@ -10,3 +10,5 @@ export const USERCAR_KEY = 'usercar'
 export const AGREEMENT_KEY = 'userProtelFlag'
 /** The member whose chosen car the home tab last checked; kept across restarts and logouts. */
 export const USERPER_KEY = 'userper'
+/** Provider payments that went through while their order was not started yet (the pay pages' guard). */
+export const PAID_PAYMENTS_KEY = 'paidOrderPayments'

@@ -1,4 +1,15 @@
-import type { AudioPlayer, Capture, Files, Pictures, Position, Platform, Push, Recorder, Sound } from '../platform'
+import type {
+  AudioPlayer,
+  Capture,
+  Files,
+  Payment,
+  Pictures,
+  Position,
+  Platform,
+  Push,
+  Recorder,
+  Sound,
+} from '../platform'
 import { browserClientId } from './clientId'
 import { lazyBridge, lazyListener, loadOnce } from './lazy'
 import { createWebClock } from './clock'
@@ -6,7 +17,6 @@ import { createWebDialogs } from './dialogs'
 import { createWebFiles } from './files'
 import { createWebMaps } from './maps'
 import { createWebNet } from './net'
-import { createWebPayment } from './payment'
 import { createWebPhone } from './phone'
 import { createWebQr } from './qr'
 import { createWebStorage } from './storage'
@@ -67,6 +77,8 @@ export interface WebPlatformOptions {
   serverRoot?: string
   /** The map tile address template; none or "": the map view draws a plain grid. */
   mapTiles?: string
+  /** Where the stand-in payment provider answers; none: the browser has no payment provider. */
+  payStandInRoot?: string | null
 }
 
 /**
@@ -94,7 +106,9 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
       lookupRoot: options.serverRoot ?? '',
     }),
     push: webPush(options.serverRoot ?? ''),
-    payment: createWebPayment(),
+    payment: lazyBridge<Payment>(() =>
+      import('./payment').then((m) => m.createWebPayment({ standInRoot: options.payStandInRoot })),
+    ),
     phone: createWebPhone(),
     qr: createWebQr(),
     system: createWebSystem(),

@@ -38,11 +38,15 @@ function loaders(): Record<string, PageLoader> {
 }
 
 /** Member 1 signed in with car 11 chosen, on the home tab, then `url` opened over it. */
-export async function openOver(url: string, options: { below?: string } = {}): Promise<Harness> {
+export async function openOver(
+  url: string,
+  options: { below?: string; now?: number; storage?: Record<string, unknown> } = {},
+): Promise<Harness> {
   calls.length = 0
   const h = await boot({
-    storage: { user: MEMBER_1_USER, userper: MEMBER_1_USER, usercar: CAR_11 },
+    storage: { user: MEMBER_1_USER, userper: MEMBER_1_USER, usercar: CAR_11, ...options.storage },
     loaders: loaders(),
+    now: options.now,
   })
   h.grantToken('1')
   await h.runtime.relaunch(ROUTES.tabBar.QMmain)
