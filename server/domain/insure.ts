@@ -1,4 +1,7 @@
 import { randomInt } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { offerSheet, paymentCodeSheet, policyDocument, policySheet, type InsureFileOrder } from '../insureFiles'
 import type { Store } from '../store'
 import type {
   ClaimCaseRow,
@@ -9,6 +12,7 @@ import type {
   InsureCompanyRow,
   InsureOrderRow,
 } from '../tables'
+import { DOWNLOAD_PREFIX, objectsDir, recordUpload } from './uploads'
 
 /** The insurers, in table order. */
 export function insureCompanies(store: Store): readonly Readonly<InsureCompanyRow>[] {
@@ -112,6 +116,113 @@ export function issueInsureOrder(
   }
   store.rows('insureOrders').push(row)
   return row
+}
+
+/** What the insurer does next on an order: send the offer, then the payment code, then the policies. */
+export type InsurerStep = 'offer' | 'payCode' | 'policy'
+
+/** The state each step moves an order to, and the state it needs. */
+const STEPS: Record<InsurerStep, { from: string; to: string; statename: string }> = {
+  offer: { from: 'IOFLOW001', to: 'IOFLOW002', statename: '已报价' },
+  payCode: { from: 'IOFLOW002', to: 'IOFLOW004', statename: '待支付' },
+  policy: { from: 'IOFLOW004', to: 'IOFLOW006', statename: '已出保单' },
+}
+
+/** The insurer's step that the order's state allows, or null when nothing is left to do. */
+export function insurerStep(order: Readonly<InsureOrderRow>): InsurerStep | null {
+  return (Object.keys(STEPS) as InsurerStep[]).find((step) => STEPS[step].from === order.state) ?? null
+}
+
+/** "YYYY-MM-DD HH:mm" in China time, as the insurer dates its papers. */
+function chinaTime(ms: number): string {
+  const parts = new Map(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: 'Asia/Shanghai',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(ms)
+      .map((p) => [p.type, p.value]),
+  )
+  return `${parts.get('year')}-${parts.get('month')}-${parts.get('day')} ${parts.get('hour')}:${parts.get('minute')}`
+}
+
+/** Keep a file the insurer made for an order in the object store, under the owner; its address. */
+function storeInsurerFile(
+  store: Store,
+  dataDir: string,
+  order: Readonly<InsureOrderRow>,
+  name: string,
+  content: string | Buffer,
+  now: number,
+): string {
+  const key = `ryinsure/O${order.id}/${name}`
+  const file = join(objectsDir(dataDir), key)
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, content)
+  const member = store.read('members').find((m) => String(m.carownerInfoid) === order.caruserid)
+  recordUpload(store, {
+    key,
+    picname: name,
+    downloadurl: DOWNLOAD_PREFIX + key,
+    policy: '',
+    use: 'insure',
+    member: member ? String(member.id) : '',
+    owner: order.caruserid,
+    size: Buffer.byteLength(content),
+    gmtCreate: now,
+    fields: { picname: name, orderid: String(order.id) },
+  })
+  return DOWNLOAD_PREFIX + key
+}
+
+/**
+ * The insurer takes its next step on an order, with the files it sends: the offer sheet, then the
+ * payment code (dated now), then the two policies and the policy picture (dated now). A step the
+ * order's state does not allow is refused with a reason.
+ */
+export function takeInsurerStep(
+  store: Store,
+  dataDir: string,
+  id: number,
+  step: InsurerStep,
+  now = Date.now(),
+): Readonly<InsureOrderRow> | string {
+  const order = store.rows('insureOrders').find((o) => o.id === id)
+  if (!order) return '没有这个车险单'
+  if (insurerStep(order) !== step) return `车险单当前状态为${order.statename}，不能进行这一步`
+  const named: InsureFileOrder = order
+  if (step === 'offer') {
+    order.offerdownloadurl = storeInsurerFile(store, dataDir, order, `offer${id}.svg`, offerSheet(named), now)
+  } else if (step === 'payCode') {
+    order.qrcodedownloadurl = storeInsurerFile(store, dataDir, order, `qrcode${id}.svg`, paymentCodeSheet(named), now)
+    order.qrcodedate = now
+  } else {
+    const issued = chinaTime(now)
+    order.policypicList = ([1, 2] as const).map((n) => {
+      const picname = `policy${id}-${n}.pdf`
+      return {
+        picname,
+        downloadurl: storeInsurerFile(store, dataDir, order, picname, policyDocument(named, n, issued), now),
+      }
+    })
+    order.policydownloadurl = storeInsurerFile(
+      store,
+      dataDir,
+      order,
+      `policy${id}.svg`,
+      policySheet(named, issued),
+      now,
+    )
+    order.policydate = now
+  }
+  order.state = STEPS[step].to
+  order.statename = STEPS[step].statename
+  return order
 }
 
 export function claimFlows(store: Store): readonly Readonly<ClaimFlowRow>[] {

@@ -36,9 +36,12 @@ export const UPLOAD_PATH = '/objectstore'
 /** Stored objects are served under this path, followed by their key. */
 export const DOWNLOAD_PREFIX = '/upload/'
 
-/** Object names: folders and a file name of letters, digits, ".", "_" and "-"; photos and videos only. */
+/**
+ * Object names: folders and a file name of letters, digits, ".", "_" and "-"; photos, videos, and the
+ * documents and sheets an insurer sends.
+ */
 const KEY_PATTERN = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-][A-Za-z0-9._-]*)+$/
-const KEY_EXTENSIONS = new Set(['.jpg', '.jpeg', '.png', '.mp4', '.pdf'])
+const KEY_EXTENSIONS = new Set(['.jpg', '.jpeg', '.png', '.mp4', '.pdf', '.svg'])
 /** What an owner may upload: photos and videos; documents come from the insurer side only. */
 const UPLOAD_EXTENSIONS = new Set(['.jpg', '.jpeg', '.png', '.mp4'])
 const KEY_MAX_LENGTH = 300

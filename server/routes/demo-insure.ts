@@ -1,14 +1,16 @@
 import type { Context } from 'hono'
 import { defineRoutes } from '../api'
-import { insureCompanies, issueInsureOrder } from '../domain/insure'
+import { insureCompanies, insurerStep, issueInsureOrder, takeInsurerStep, type InsurerStep } from '../domain/insure'
 import { appLink, escapeHtml } from '../html'
 import type { Store } from '../store'
 
 /**
  * Demo controls that play the insurer: GET /__demo/insure lists the demo members' insurance enquiries
  * and orders with their states; "出单" on an enquiry posts to /__demo/insure/enquiries/<id>/issue and
- * issues the order of that enquiry, as the insurer does after the talk in the messenger app. Only in
- * demo mode.
+ * issues the order of that enquiry, as the insurer does after the talk in the messenger app. On an
+ * order the insurer's next step posts to /__demo/insure/orders/<id>/offer ("发送报价"), /paycode
+ * ("发送支付码") or /policy ("出具保单"), each refused when the order's state does not allow it. Only
+ * in demo mode.
  */
 
 const KIND_NAMES: Record<string, string> = { perYear: '按上一年度', costom: '按选择险种' }
@@ -40,6 +42,21 @@ function appLinks(store: Store): string[] {
   return links.map(([text, href]) => `<li><a href="${escapeHtml(href)}">${escapeHtml(text)}</a></li>`)
 }
 
+/** The insurer's steps on an order, by the path of their POST. */
+const STEP_PATHS: Record<string, { step: InsurerStep; label: string }> = {
+  offer: { step: 'offer', label: '发送报价' },
+  paycode: { step: 'payCode', label: '发送支付码' },
+  policy: { step: 'policy', label: '出具保单' },
+}
+
+/** The button of the step the order's state allows; nothing once the policies are issued. */
+function orderAction(id: number, step: InsurerStep | null): string {
+  const entry = Object.entries(STEP_PATHS).find(([, s]) => s.step === step)
+  if (!entry) return ''
+  const [path, { label }] = entry
+  return `<form method="post" action="/__demo/insure/orders/${id}/${path}"><button>${label}</button></form>`
+}
+
 function page(store: Store, message: string): string {
   const owners = new Map(store.read('members').map((m) => [String(m.carownerInfoid), m]))
   const ordered = new Map(store.read('insureOrders').map((o) => [o.enquiryid, o]))
@@ -58,7 +75,7 @@ function page(store: Store, message: string): string {
     .filter((o) => owners.has(o.caruserid))
     .map(
       (o) =>
-        `<tr data-order="${o.id}"><td>${o.id}</td><td>${escapeHtml(owners.get(o.caruserid)?.truename)}<br>${escapeHtml(o.platenumber)}</td><td>${escapeHtml(o.companyname)}</td><td>${escapeHtml(KIND_NAMES[o.kind] ?? o.kind)}</td><td class="code">${escapeHtml(o.state)}<br>${escapeHtml(o.statename)}</td><td>${escapeHtml(time(o.ordertime))}</td><td>¥${escapeHtml(o.totalprice)}</td></tr>`,
+        `<tr data-order="${o.id}"><td>${o.id}</td><td>${escapeHtml(owners.get(o.caruserid)?.truename)}<br>${escapeHtml(o.platenumber)}</td><td>${escapeHtml(o.companyname)}</td><td>${escapeHtml(KIND_NAMES[o.kind] ?? o.kind)}</td><td class="code">${escapeHtml(o.state)}<br>${escapeHtml(o.statename)}</td><td>${escapeHtml(time(o.ordertime))}</td><td>¥${escapeHtml(o.totalprice)}</td><td>${orderAction(o.id, insurerStep(o))}</td></tr>`,
     )
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -80,7 +97,7 @@ ${message === '' ? '' : `<p class="message" role="status">${escapeHtml(message)}
 <table><thead><tr><th>询价单</th><th>车主</th><th>保险公司</th><th>方式</th><th>状态</th><th>询价时间</th><th>保险公司操作</th></tr></thead>
 <tbody>${enquiries.join('\n')}</tbody></table>
 <h2>车险单</h2>
-<table><thead><tr><th>订单</th><th>车主</th><th>保险公司</th><th>方式</th><th>状态</th><th>创建时间</th><th>金额</th></tr></thead>
+<table><thead><tr><th>订单</th><th>车主</th><th>保险公司</th><th>方式</th><th>状态</th><th>创建时间</th><th>金额</th><th>保险公司操作</th></tr></thead>
 <tbody>${orders.join('\n')}</tbody></table>
 </body></html>`
 }
@@ -103,5 +120,14 @@ export default defineRoutes((app, { store, settings }) => {
     const issued = issueInsureOrder(store, enquiry.id, enquiry.totalprice ?? DEFAULT_TOTAL)
     if (typeof issued === 'string') return answer(c, 400, { ok: false, message: `询价单${enquiry.id}: ${issued}` })
     return answer(c, 200, { ok: true, message: `询价单${enquiry.id}: 已出单,订单${issued.id}`, orderid: issued.id })
+  })
+
+  app.post('/__demo/insure/orders/:id/:step', (c) => {
+    const step = STEP_PATHS[c.req.param('step')]
+    if (!step) return answer(c, 404, { ok: false, message: '没有这个操作' })
+    const id = Number(c.req.param('id'))
+    const done = takeInsurerStep(store, settings.dataDir, Number.isInteger(id) ? id : -1, step.step)
+    if (typeof done === 'string') return answer(c, 400, { ok: false, message: `车险单${c.req.param('id')}: ${done}` })
+    return answer(c, 200, { ok: true, message: `车险单${done.id}: ${step.label}完成`, orderid: done.id })
   })
 })

@@ -145,6 +145,7 @@ describe('the object-store upload', () => {
     ['another use’s prefix', (p) => p, { key: 'ryappointment/A1/A1I0T1.jpg' }, 403],
     ['a key with ".."', (p) => p, { key: 'ryuser/U101/../../../etc/passwd.jpg' }, 403],
     ['a key that is not a picture', (p) => p, { key: 'ryuser/U101/page.html' }, 403],
+    ['a drawing, which only the insurer sends', (p) => p, { key: 'ryuser/U101/U101face1.svg' }, 403],
     [
       'a file above the size limit',
       (p) => p,
