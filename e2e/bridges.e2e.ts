@@ -3,7 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { ChosenPictures } from '../src/kit/platform'
 import { serveBridgeFixture } from './bridge-fixture/serve'
-import { chromiumPath } from './harness'
+import { chromiumPath, drawnPng } from './harness'
 
 /**
  * The bridges whose browser forms need a real browser (file inputs, canvas, screen capture, QR
@@ -38,27 +38,6 @@ afterEach(async () => {
 interface Offered {
   name: string
   buffer: Buffer
-}
-
-/** A PNG picture of `width` × `height` drawn by the browser. */
-async function png(name: string, width: number, height: number): Promise<Offered> {
-  const data = await page.evaluate(
-    ([w, h]) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = w
-      canvas.height = h
-      const ctx = canvas.getContext('2d')
-      if (ctx) {
-        ctx.fillStyle = '#c33'
-        ctx.fillRect(0, 0, w, h)
-        ctx.fillStyle = '#3c3'
-        ctx.fillRect(0, 0, w / 2, h / 2)
-      }
-      return canvas.toDataURL('image/png').split(',')[1] ?? ''
-    },
-    [width, height] as const,
-  )
-  return { name, buffer: Buffer.from(data, 'base64') }
 }
 
 /** How a case reaches one form of the bridges and plays the person's part there. */
@@ -122,7 +101,11 @@ const memory: Form = {
 
 describe.each([web, memory])('pictures ($name form)', (form) => {
   it('hands over the chosen pictures in the order chosen, no more than asked for', async () => {
-    const offered = [await png('a.png', 40, 30), await png('b.png', 40, 30), await png('c.png', 40, 30)]
+    const offered = [
+      await drawnPng(page, 'a.png', 40, 30),
+      await drawnPng(page, 'b.png', 40, 30),
+      await drawnPng(page, 'c.png', 40, 30),
+    ]
     const chosen = await form.choose(2, offered)
     expect(chosen?.paths).toHaveLength(2)
     expect(chosen?.paths.map((p) => /(a|b|c)\.(png|jpg)$/.exec(p)?.[1])).toEqual(['a', 'b'])
@@ -134,7 +117,7 @@ describe.each([web, memory])('pictures ($name form)', (form) => {
   })
 
   it("tells a chosen picture's size, and fails for a path that holds none", async () => {
-    const chosen = await form.choose(1, [await png('wide.png', 40, 30)])
+    const chosen = await form.choose(1, [await drawnPng(page, 'wide.png', 40, 30)])
     const path = chosen?.paths[0] ?? ''
     await form.knowPicture(path, 40, 30)
     const info = (p: string) => page.evaluate(([f, q]) => window.bridges[f].pictures.info(q), [form.name, p] as const)
@@ -146,7 +129,7 @@ describe.each([web, memory])('pictures ($name form)', (form) => {
   })
 
   it('recompresses a picture into the destination, and fails for a missing source', async () => {
-    const chosen = await form.choose(1, [await png('p.png', 40, 30)])
+    const chosen = await form.choose(1, [await drawnPng(page, 'p.png', 40, 30)])
     const compress = (src: string) =>
       page.evaluate(
         ([f, s]) =>

@@ -84,6 +84,32 @@ export async function dragDown(
   await cdp.detach()
 }
 
+/** A PNG picture of `width` × `height` drawn by the browser, as a file chooser takes it. */
+export async function drawnPng(
+  page: Page,
+  name: string,
+  width: number,
+  height: number,
+): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const data = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = w
+      canvas.height = h
+      const ctx = canvas.getContext('2d')
+      if (ctx) {
+        ctx.fillStyle = '#c33'
+        ctx.fillRect(0, 0, w, h)
+        ctx.fillStyle = '#3c3'
+        ctx.fillRect(0, 0, w / 2, h / 2)
+      }
+      return canvas.toDataURL('image/png').split(',')[1] ?? ''
+    },
+    [width, height] as const,
+  )
+  return { name, mimeType: 'image/png', buffer: Buffer.from(data, 'base64') }
+}
+
 /** Routes of the pages drawn, bottom first (tab pages kept alive included). */
 export const routes = (page: Page): Promise<string[]> =>
   page.locator('.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
@@ -163,9 +189,10 @@ export async function openDemoProfile(page: Page): Promise<Locator> {
 
 /**
  * One stand-in server on a free loopback port hosting the built app, and one Chromium page at
- * 375x740 for each test. A failing test leaves a screenshot in e2e/artifacts/.
+ * 375x740 for each test. A failing test leaves a screenshot in e2e/artifacts/. `browserArgs` are
+ * further Chromium switches (a fake microphone).
  */
-export function useBrowserApp(): () => BrowserApp {
+export function useBrowserApp(options: { browserArgs?: string[] } = {}): () => BrowserApp {
   let current: BrowserApp | null = null
   let browser: Browser
   let server: StandInServer
@@ -196,6 +223,7 @@ export function useBrowserApp(): () => BrowserApp {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        ...(options.browserArgs ?? []),
       ],
     })
   })

@@ -2,7 +2,9 @@
  * The insurance order conversation without its screen: the messages, the two parties, and the rules
  * that fit pictures and word the times and lengths the conversation shows.
  */
-import { formatDate } from '@/common/dates'
+import { formatDate, type ServerTime } from '@/common/dates'
+import { hasAddress, type InsureOrder } from '@/common/insure/insure'
+import { text } from '@/common/text'
 
 /** One party of the conversation. */
 export interface ChatUser {
@@ -72,4 +74,51 @@ export function voiceLengthText(seconds: number): string {
 export function nextMessageId(messages: readonly ChatMessage[]): number {
   const last = messages.at(-1)
   return last ? last.msg.id + 1 : 1
+}
+
+/** The conversation built from an order, in this order and with these ids; `agentName` names the agent. */
+export function conversationOf(order: InsureOrder, agentName: string): ChatMessage[] {
+  const party = agent(agentName)
+  const messages: ChatMessage[] = [
+    { type: 'system', msg: { id: 0, type: 'text', content: { text: '欢迎进入客服服务' } } },
+  ]
+  const say = (id: number, at: ServerTime, body: MessageBody): void => {
+    messages.push({ type: 'user', msg: { id, time: formatDate(at), userinfo: party, ...body } })
+  }
+  const words = (line: string): MessageBody => ({ type: 'text', content: { text: line } })
+
+  if (hasAddress(order.offerdownloadurl)) {
+    say(2, order.ordertime, words('您的车险订单已经进行处理正在进行处理。'))
+    say(3, order.ordertime, words('您的车险报价如下请核对'))
+    say(4, order.ordertime, { type: 'img', content: { url: order.offerdownloadurl } })
+  }
+  if (hasAddress(order.qrcodedownloadurl)) {
+    say(5, order.qrcodedate, words('您好！感谢您对我们的支持与信任'))
+    say(
+      6,
+      order.qrcodedate,
+      words(
+        '您的报价单是根据全国统一标准出具的最优方案。我们为您推出最优折扣为0.294+赠300活跃度积分，总支付金额为' +
+          text(order.totalprice),
+      ),
+    )
+    say(7, order.qrcodedate, words('以下是大家保险公司直缴二维码，保费将直接提交大家保险公司'))
+    say(8, order.qrcodedate, { type: 'img', content: { url: order.qrcodedownloadurl } })
+  }
+  const files = Array.isArray(order.policypicList) ? order.policypicList : []
+  if (files.length > 0) {
+    say(9, order.policydate, words('您的车险订单已完成，请查看电子保单'))
+    files.forEach((file, i) => {
+      say(11 + i, order.policydate, {
+        type: 'pdf',
+        content: { text: text(file?.picname), url: text(file?.downloadurl) },
+      })
+    })
+  }
+  return messages
+}
+
+/** The addresses of the conversation's pictures, in the order they stand. */
+export function pictureList(messages: readonly ChatMessage[]): string[] {
+  return messages.flatMap((m) => (m.msg.type === 'img' ? [m.msg.content.url] : []))
 }
