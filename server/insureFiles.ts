@@ -4,6 +4,7 @@
  * one-page PDF document naming the policy and the plate.
  */
 import QRCode from 'qrcode'
+import { escapeHtml } from './html'
 
 /** What the files of an order name. */
 export interface InsureFileOrder {
@@ -15,13 +16,6 @@ export interface InsureFileOrder {
 
 const FONT = 'font-family="Noto Sans CJK SC, PingFang SC, Microsoft YaHei, sans-serif"'
 
-function escapeXml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[ch] ?? ch,
-  )
-}
-
 function yuan(amount: number): string {
   return amount.toFixed(2)
 }
@@ -29,12 +23,12 @@ function yuan(amount: number): string {
 /** A sheet of paper with a heading band, lines of text and, below them, `extra`. */
 function sheet(title: string, lines: string[], extra = ''): string {
   const rows = lines
-    .map((line, i) => `<text x="40" y="${150 + i * 44}" font-size="26" fill="#333" ${FONT}>${escapeXml(line)}</text>`)
+    .map((line, i) => `<text x="40" y="${150 + i * 44}" font-size="26" fill="#333" ${FONT}>${escapeHtml(line)}</text>`)
     .join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">
 <rect width="600" height="800" fill="#fff"/>
 <rect width="600" height="96" fill="#1f6fd1"/>
-<text x="40" y="62" font-size="34" font-weight="700" fill="#fff" ${FONT}>${escapeXml(title)}</text>
+<text x="40" y="62" font-size="34" font-weight="700" fill="#fff" ${FONT}>${escapeHtml(title)}</text>
 ${rows}${extra}
 <rect x="20" y="20" width="560" height="760" fill="none" stroke="#dfe6ee" stroke-width="2"/>
 </svg>
