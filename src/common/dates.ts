@@ -17,6 +17,11 @@ export function formatDate(value: ServerTime, pattern: DatePattern = 'YYYY-MM-DD
   return toDayjs(value)?.format(pattern) ?? ''
 }
 
+/** The instant of a server time in epoch milliseconds, or null when there is none. */
+export function epochMs(value: ServerTime): number | null {
+  return toDayjs(value)?.valueOf() ?? null
+}
+
 /**
  * The platform's zone. A calendar day on the wire (a birthday, a licence date, a visit day) is an
  * instant of that day in China time, so the app reads it there, whatever the phone's own zone.

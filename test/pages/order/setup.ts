@@ -37,10 +37,13 @@ function loaders(): Record<string, PageLoader> {
   }
 }
 
-/** Member 1 signed in with car 11 chosen, on the home tab, then `url` opened over it. */
+/**
+ * Member 1 signed in with car 11 chosen, on the home tab, then `url` opened over it (`before` runs
+ * just before that, to set up the phone).
+ */
 export async function openOver(
   url: string,
-  options: { below?: string; now?: number; storage?: Record<string, unknown> } = {},
+  options: { below?: string; now?: number; storage?: Record<string, unknown>; before?: (h: Harness) => void } = {},
 ): Promise<Harness> {
   calls.length = 0
   const h = await boot({
@@ -52,6 +55,7 @@ export async function openOver(
   await h.runtime.relaunch(ROUTES.tabBar.QMmain)
   await h.flush()
   if (options.below) await h.open(options.below)
+  options.before?.(h)
   await h.open(url)
   return h
 }
