@@ -736,6 +736,24 @@ export function decideAppendOrder(
   stepOrder(store, row.id, waiting ? 'OFLOW013' : codeBeforeAppend(row), text, now)
 }
 
+/** A stored photo as the replies carry it: its time as {time}, its addresses made by `address`. */
+export function detailPictureReply(picture: Readonly<DetailPictureRow>, address: (path: string) => string) {
+  return {
+    ...picture,
+    downloadurl: address(picture.downloadurl),
+    thumbnailurl: address(picture.thumbnailurl),
+    gmtCreate: { time: picture.gmtCreate },
+  }
+}
+
+/** An order's newest append order: the one the shop added last. */
+export function newestAppendOrder(order: Readonly<OrderRow>): Readonly<AppendOrderRow> | undefined {
+  return order.appendList.reduce<Readonly<AppendOrderRow> | undefined>(
+    (newest, a) => (newest === undefined || a.gmtCreate >= newest.gmtCreate ? a : newest),
+    undefined,
+  )
+}
+
 /** A quotation or append line as the detail replies carry it: times as {time}, picture addresses made by `address`. */
 export function detailLineReply(
   line: Readonly<DetailLineRow>,
@@ -749,12 +767,7 @@ export function detailLineReply(
     ...fields,
     ...owner,
     gmtCreate: { time: gmtCreate },
-    picList: pictures.map((p) => ({
-      ...p,
-      downloadurl: address(p.downloadurl),
-      thumbnailurl: address(p.thumbnailurl),
-      gmtCreate: { time: p.gmtCreate },
-    })),
+    picList: pictures.map((p) => detailPictureReply(p, address)),
   }
   if (photos === 'handling') {
     const last = Math.max(0, ...pictures.map((p) => p.gmtCreate))

@@ -51,14 +51,15 @@ describe('the older quotation handling page', () => {
     expect(h.mem.dialogs.log).toContainEqual({ kind: 'loading', title: '获取明细项', mask: false })
     expect(header(h)).toBe('总价:¥680')
     const [oil, voided, tyres] = cards(h)
-    expect(oil).toEqual({
+    // Pictures join in the order their downloads end.
+    expect({ ...oil, photos: [...oil!.photos].sort() }).toEqual({
       name: '更换机油',
       time: `处理时间:${formatDate(1747020000000, 'YYYY-MM-DD HH:mm:ss')}`,
       photos: [
         `${DOWNLOADS}/DS8001L1I0T1747019400000.jpg`,
         `${DOWNLOADS}/DS8001L1I1T1747019700000.jpg`,
         `${DOWNLOADS}/DS8001L1I2T1747020000000.jpg`,
-      ].sort(),
+      ],
       count: '3/5',
       price: '金额￥480.00',
       parts: '配件金额￥420.00',
