@@ -24,8 +24,15 @@ export type OrderLink =
 
 type Value = QueryValue | undefined
 
-// A field the record lacks stays out of the query; a null one arrives as "null".
-function open(route: AppRoute, pairs: Record<string, Value>, separator: '&' | '&&' = '&&'): PageAddress<AppRoute> {
+/**
+ * The address of an order page with these pairs, each value encoded: a value that is not there
+ * (undefined) stays out of the query; a null one arrives as "null".
+ */
+export function orderPageUrl(
+  route: AppRoute,
+  pairs: Record<string, Value>,
+  separator: '&' | '&&' = '&&',
+): PageAddress<AppRoute> {
   return pageUrl(
     route,
     Object.fromEntries(Object.entries(pairs).filter(([, value]) => value !== undefined)) as Record<string, QueryValue>,
@@ -50,20 +57,20 @@ export function orderLink(
   }
   switch (link.to) {
     case 'sendOrder':
-      return open(ROUTES.shop.SlistTab, { orderid: order.id })
+      return orderPageUrl(ROUTES.shop.SlistTab, { orderid: order.id })
     case 'qrCode':
-      return open(ROUTES.order.Ocode, { orderid: order.id })
+      return orderPageUrl(ROUTES.order.Ocode, { orderid: order.id })
     case 'shopInfo':
-      return open(ROUTES.shop.Sinfo, { shopid: order.shopid })
+      return orderPageUrl(ROUTES.shop.Sinfo, { shopid: order.shopid })
     case 'appointmentBook': {
       const route =
         order.ordertype === '01' ? ROUTES.order.ObookInfoM : order.ordertype === '02' ? ROUTES.order.ObookInfoR : null
-      return route && open(route, { appointmentbookid: order.appointmentbookid })
+      return route && orderPageUrl(route, { appointmentbookid: order.appointmentbookid })
     }
     case 'good':
-      return open(ROUTES.order.ObookInfoG, { goodid: order.goodid })
+      return orderPageUrl(ROUTES.order.ObookInfoG, { goodid: order.goodid })
     case 'settlement':
-      return open(ROUTES.order.OsettlementCommon, {
+      return orderPageUrl(ROUTES.order.OsettlementCommon, {
         settlementid: order.settlementid,
         settlementPrice: order.price,
         settlementremark: order.settlementremark,
@@ -77,7 +84,7 @@ export function orderLink(
       })
     case 'enquiry': {
       const e = link.enquiry
-      return open(ROUTES.order.OsettlementCommon, {
+      return orderPageUrl(ROUTES.order.OsettlementCommon, {
         settlementid: e.settlementid,
         settlementPrice: e.price,
         settlementremark: e.settlementremark,
@@ -95,7 +102,7 @@ export function orderLink(
       })
     }
     case 'deal':
-      return open(ROUTES.order.OdealCommon, {
+      return orderPageUrl(ROUTES.order.OdealCommon, {
         settlementid: order.settlementid,
         operateFlag: 'false',
         operateImgFlag: 'false',
@@ -105,10 +112,10 @@ export function orderLink(
         orderid: order.id,
       })
     case 'pickUpCar':
-      return open(ROUTES.order.OpickUpCarCommon, { orderid: order.id, carownerid: link.carownerid })
+      return orderPageUrl(ROUTES.order.OpickUpCarCommon, { orderid: order.id, carownerid: link.carownerid })
     case 'appendOrder': {
       const a = link.append
-      return open(ROUTES.order.OappendCommon, {
+      return orderPageUrl(ROUTES.order.OappendCommon, {
         appendid: a.id,
         appendPrice: a.price,
         appendbackprice: a.backprice,
@@ -125,19 +132,23 @@ export function orderLink(
       })
     }
     case 'appendDeal':
-      return open(ROUTES.order.OappendDealCommon, {
+      return orderPageUrl(ROUTES.order.OappendDealCommon, {
         appendid: link.append.id,
         orderid: order.id,
         appendPrice: link.append.price,
       })
     case 'feedback':
       return hasReview(order)
-        ? open(ROUTES.feedback.Finfo, { orderid: order.id, feedbackid: order.feedbackid, code: order.code }, '&')
-        : open(ROUTES.feedback.Fwriteinto, { orderid: order.id, shopid: order.shopid, code: order.code }, '&')
+        ? orderPageUrl(
+            ROUTES.feedback.Finfo,
+            { orderid: order.id, feedbackid: order.feedbackid, code: order.code },
+            '&',
+          )
+        : orderPageUrl(ROUTES.feedback.Fwriteinto, { orderid: order.id, shopid: order.shopid, code: order.code }, '&')
     case 'complaint':
       return hasComplaint(order)
-        ? open(ROUTES.complaint.Cinfo, { orderid: order.id, code: order.code }, '&')
-        : open(ROUTES.complaint.Cwriteinfo, { orderid: order.id, shopid: order.shopid, code: order.code }, '&')
+        ? orderPageUrl(ROUTES.complaint.Cinfo, { orderid: order.id, code: order.code }, '&')
+        : orderPageUrl(ROUTES.complaint.Cwriteinfo, { orderid: order.id, shopid: order.shopid, code: order.code }, '&')
     case 'newAppend':
     case 'pay':
       return null
@@ -147,23 +158,23 @@ export function orderLink(
 /** The older page's own pages and keys; undefined where it opens what the current page opens. */
 function olderLink(order: OrderRecord, link: OrderLink): PageAddress<AppRoute> | null | undefined {
   const append = (route: AppRoute, a: AppendOrder) =>
-    open(route, { orderid: order.id, appendid: a.id, agreeflag: a.agreeflag, totalprice: a.price })
+    orderPageUrl(route, { orderid: order.id, appendid: a.id, agreeflag: a.agreeflag, totalprice: a.price })
   switch (link.to) {
     case 'settlement':
-      return open(ROUTES.order.Osettlement, { settlementid: order.settlementid, totalprice: order.price }, '&')
+      return orderPageUrl(ROUTES.order.Osettlement, { settlementid: order.settlementid, totalprice: order.price }, '&')
     case 'deal':
-      return open(ROUTES.order.Odeal, { settlementid: order.settlementid, totalprice: order.price })
+      return orderPageUrl(ROUTES.order.Odeal, { settlementid: order.settlementid, totalprice: order.price })
     case 'pickUpCar':
-      return open(ROUTES.order.OpickUpCarImg, { orderid: order.id })
+      return orderPageUrl(ROUTES.order.OpickUpCarImg, { orderid: order.id })
     case 'appendOrder':
       return append(ROUTES.order.Oappend, link.append)
     case 'appendDeal':
       return append(ROUTES.order.OappendDeal, link.append)
     case 'newAppend':
-      return open(ROUTES.order.OappendNew, { orderid: order.id })
+      return orderPageUrl(ROUTES.order.OappendNew, { orderid: order.id })
     case 'pay':
       // The reduction and the amount to pay go along, so that the pay page's figures are numbers.
-      return open(ROUTES.order.Opay, {
+      return orderPageUrl(ROUTES.order.Opay, {
         price: order.price,
         platenumber: order.platenumber,
         ucbrand: order.ucbrand,
@@ -176,12 +187,12 @@ function olderLink(order: OrderRecord, link: OrderLink): PageAddress<AppRoute> |
       })
     case 'feedback':
       return hasReview(order)
-        ? open(ROUTES.feedback.Finfo, { orderid: order.id, feedbackid: order.feedbackid }, '&')
-        : open(ROUTES.feedback.Fwriteinto, { orderid: order.id, shopid: order.shopid }, '&')
+        ? orderPageUrl(ROUTES.feedback.Finfo, { orderid: order.id, feedbackid: order.feedbackid }, '&')
+        : orderPageUrl(ROUTES.feedback.Fwriteinto, { orderid: order.id, shopid: order.shopid }, '&')
     case 'complaint':
       return hasComplaint(order)
-        ? open(ROUTES.complaint.Cinfo, { orderid: order.id }, '&')
-        : open(ROUTES.complaint.Cwriteinfo, { orderid: order.id, shopid: order.shopid }, '&')
+        ? orderPageUrl(ROUTES.complaint.Cinfo, { orderid: order.id }, '&')
+        : orderPageUrl(ROUTES.complaint.Cwriteinfo, { orderid: order.id, shopid: order.shopid }, '&')
     case 'enquiry':
     case 'qrCode':
       return null
