@@ -20,8 +20,8 @@ function yuan(amount: number): string {
   return amount.toFixed(2)
 }
 
-/** A sheet of paper with a heading band, lines of text and, below them, `extra`. */
-function sheet(title: string, lines: string[], extra = ''): string {
+/** A sheet of paper with a heading band, lines of text and, below them, `extra` (SVG as it stands). */
+export function sheet(title: string, lines: string[], extra = ''): string {
   const rows = lines
     .map((line, i) => `<text x="40" y="${150 + i * 44}" font-size="26" fill="#333" ${FONT}>${escapeHtml(line)}</text>`)
     .join('')

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
 import QRCode from 'qrcode'
 import { chromiumPath } from '../../e2e/harness.ts'
+import { sheet } from '../../server/insureFiles.ts'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..')
 const SEED_OBJECTS = join(ROOT, 'server/seed/upload')
@@ -35,20 +36,6 @@ const INSURERS: [string, string, string][] = [
   ['BCBX', '#546e7a', '北'],
   ['JHBX', '#00838f', '嘉'],
 ]
-
-/** A sheet of paper with a heading and lines of text, the kind of picture an insurer sends. */
-function sheet(title: string, lines: string[], extra = ''): string {
-  const rows = lines
-    .map((line, i) => `<text x="40" y="${150 + i * 44}" font-size="26" fill="#333" ${FONT}>${line}</text>`)
-    .join('')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">
-    <rect width="600" height="800" fill="#fff"/>
-    <rect x="0" y="0" width="600" height="96" fill="#1f6fd1"/>
-    <text x="40" y="62" font-size="34" font-weight="700" fill="#fff" ${FONT}>${title}</text>
-    ${rows}${extra}
-    <rect x="20" y="20" width="560" height="760" fill="none" stroke="#dfe6ee" stroke-width="2"/>
-  </svg>`
-}
 
 const OFFER_LINES = (total: string): string[] => [
   '车牌号：京A12345',

@@ -592,4 +592,18 @@ describe('leaving the page', () => {
     expect(h.mem.sound.vibrations).toEqual([])
     expect(h.mem.clock.pending()).toEqual([])
   })
+
+  it('stops a recorder that reports its start after the page closed, and sends nothing', async () => {
+    const h = await conversation(order())
+    await h.click('.mode')
+    const recorder = h.mem.sound.recorder()
+    recorder.hold()
+    await pointer(h, 'pointerdown', 600)
+    await h.back()
+    recorder.release('start')
+    await h.flush()
+    expect(recorder.calls).toEqual(['start mp3', 'stop'])
+    expect(recorder.recording).toBe(false)
+    expect(h.mem.dialogs.alerts).toEqual([])
+  })
 })
