@@ -133,6 +133,19 @@ export function orderTypeWord(ordertype: unknown): string {
   return typeof ordertype === 'string' ? (TYPE_WORDS[ordertype] ?? '') : ''
 }
 
+/**
+ * The heading of a row of the review, complaint and older lists: "保养" with the plate and the
+ * kilometres booked (when the booking gave them), "维修" or "活动" with the plate; "" for another type.
+ */
+export function orderListHeading(row: OrderListRow): string {
+  const word = orderTypeWord(row.ordertype)
+  if (word === '') return ''
+  const plate = row.platenumber ?? ''
+  const mileage = row.mileage === null || row.mileage === undefined ? '' : String(row.mileage).trim()
+  const km = row.ordertype === '01' && mileage !== '' && mileage !== 'null' ? `（${mileage}KM）` : ''
+  return word + plate + km
+}
+
 const QUOTE_STATES: readonly [flag: number, text: string][] = [
   [0, ',已返回报价(未处理)'],
   [1, ',已返回报价(已接受)'],
