@@ -8,6 +8,7 @@ import type { MemberCar } from '@/common/car/usercar'
 import type { DangerPhotoCard } from '@/common/danger/dangerRecord'
 import type { MaintainCategory, MaintainItem } from '@/common/maintain/maintainItems'
 import type { LicensePicture } from '@/common/member/member'
+import type { OrderId } from '@/common/order/record'
 import type { SearchOption } from '@/common/search'
 import type { LicenseCard } from '@/common/upload/licenseCards'
 import { exposed, pageBelow } from '@/kit/runtime/hooks'
@@ -138,6 +139,19 @@ interface NamedPages {
   /** The insurance estimate page. */
   Icompute: {
     computeInsure(): void
+  }
+  /** The part maintenance history: its search page hands the conditions down and lists from the first page. */
+  Odetail008: {
+    /** The chosen part's id and name ("" for every part). */
+    spartid: OrderId
+    spartname: string
+    /** First and last day, "YYYY-MM-DD" or "". */
+    senddealdate01: string
+    senddealdate02: string
+    /** Back to the first page: the rows dropped, the footer at "more", a load under way dropped. */
+    resetList(): void
+    /** Load the next page under the conditions (the first one after `resetList`). */
+    searchOdetailHistory(): void
   }
   /** The order detail page: the pages it opens have it show the order anew after their action. */
   Oinfo: OrderCountTarget & {

@@ -1,7 +1,6 @@
 import { pageBelowNamed } from '@/common/handBacks'
 import { useNavigation } from '@/common/navigation'
 import { usePlatform } from '@/kit/platform'
-import { exposed, pageBelow } from '@/kit/runtime/hooks'
 import { ROUTES } from '@/pages.config'
 
 /** The order tab loads its lists again this long after an order detail page over it has closed. */
@@ -21,7 +20,7 @@ export function useOrderDetailBack(): () => boolean {
       usePlatform().clock.setTimeout(() => tab.refreshAll(), ORDER_TAB_REFRESH_DELAY_MS)
       return false
     }
-    if (exposed<{ pageName?: unknown }>(pageBelow()).pageName === 'Odetail008') return false
+    if (pageBelowNamed('Odetail008')) return false
     void nav.switchTab(ROUTES.order.OlistTab)
     return true
   }
