@@ -28,6 +28,16 @@ export function footerStatus(status: PagedListStatus): 'more' | 'loading' | 'noM
   return 'more'
 }
 
+/**
+ * Run a list's end-of-load step (the pull-down indicator back to rest, say) once `load` has ended, unless
+ * a newer load overtook it (`dropped`: that one runs the step) or it found a load under way (`busy`).
+ */
+export async function afterLoad(load: Promise<LoadOutcome>, end: () => void): Promise<LoadOutcome> {
+  const outcome = await load
+  if (outcome !== 'dropped' && outcome !== 'busy') end()
+  return outcome
+}
+
 export interface PagedListOptions {
   /** Number of the first page (1). */
   firstPage?: number
