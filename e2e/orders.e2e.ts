@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { onPage, routes, signInMember1, topRoute, useBrowserApp } from './harness'
+import { circlePoint, onPage, routes, signInMember1, topRoute, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
@@ -9,6 +9,12 @@ const ORDER_TAB = 'pages/QMserve/order/OlistTab/OlistTab'
 const ORDER_DETAIL = 'pages/QMserve/order/Oinfo/Oinfo'
 const QR_PAGE = 'pages/QMserve/order/Ocode/Ocode'
 const MAINTENANCE_SHEET = 'pages/QMserve/order/ObookInfoM/ObookInfoM'
+const REPAIR_SHEET = 'pages/QMserve/order/ObookInfoR/ObookInfoR'
+const CHOICE = 'pages/QMserve/maintain/Mlist/Mlist'
+const MILEAGE = 'pages/QMserve/maintain/MwriteInfo/MwriteInfo'
+const RECOMMEND = 'pages/QMserve/maintain/MrecommendInfo/MrecommendInfo'
+const PART_PAGE = 'pages/QMserve/part/partInfo/partInfo'
+const SHOP_LIST = 'pages/QMserve/shop/SlistTab/SlistTab'
 const QUOTATION = 'pages/QMserve/order/OsettlementCommon/OsettlementCommon'
 const PAY = 'pages/QMserve/order/Opay/Opay'
 const APPEND = 'pages/QMserve/order/OappendCommon/OappendCommon'
@@ -58,6 +64,58 @@ describe('the order detail in a browser', () => {
       .toEqual([expect.stringContaining('刹车片(前刹车片)'), expect.stringContaining('蓄电池')])
     await sheet.getByText('更换', { exact: true }).click()
     await expect.poll(() => sheet.locator('[data-testid="sheet-row"].own').count()).toBe(1)
+  })
+})
+
+describe('the order QR page after a booking in a browser', () => {
+  it('lands on the QR page after a mileage booking, and its sheet, part page and shop list open from it', async () => {
+    const { page, url } = app()
+    await signInMember1(page, url, true)
+    const { x, y } = await circlePoint(page, 270, 0.62)
+    await page.mouse.click(x, y)
+    await expect.poll(() => topRoute(page)).toBe(CHOICE)
+    await onPage(page, CHOICE).getByText('公里数测算').click()
+    await onPage(page, MILEAGE).getByPlaceholder('请输入公里数...').fill('32000')
+    await onPage(page, MILEAGE).getByRole('button', { name: '下一步' }).click()
+    await expect.poll(() => topRoute(page)).toBe(RECOMMEND)
+    await expect.poll(() => onPage(page, RECOMMEND).locator('.item').count()).toBeGreaterThan(0)
+    await onPage(page, RECOMMEND).getByRole('button', { name: '立即生成' }).click()
+    await expect.poll(() => routes(page)).toEqual([HOME, QR_PAGE])
+    const qr = onPage(page, QR_PAGE)
+    await expect.poll(() => qr.locator('.summary-card').textContent()).toContain('京A12345（保养）公里数：32000KM')
+    await expect.poll(() => qr.locator('.qrcode-img').count()).toBe(1)
+
+    await qr.locator('.summary-card').click()
+    await expect.poll(() => topRoute(page)).toBe(MAINTENANCE_SHEET)
+    const sheet = onPage(page, MAINTENANCE_SHEET)
+    await sheet.getByText('更换', { exact: true }).click()
+    await expect.poll(() => sheet.locator('[data-testid="sheet-row"]').count()).toBeGreaterThan(0)
+    await sheet.locator('[data-testid="sheet-row"] .detail').first().click()
+    await expect.poll(() => topRoute(page)).toBe(PART_PAGE)
+    await page.keyboard.press('Escape')
+    await page.keyboard.press('Escape')
+    await expect.poll(() => topRoute(page)).toBe(QR_PAGE)
+    await qr.getByRole('button', { name: '发送给车店' }).click()
+    await expect.poll(() => topRoute(page)).toBe(SHOP_LIST)
+  })
+
+  it('shows a repair order’s fault photos on its request sheet', async () => {
+    const { page, url, context } = app()
+    await signInMember1(page, url, true)
+    await openPushedOrder(page, context, url, 5011)
+    await onPage(page, ORDER_DETAIL).locator('[data-row="book"]').click()
+    await expect.poll(() => topRoute(page)).toBe(REPAIR_SHEET)
+    const sheet = onPage(page, REPAIR_SHEET)
+    await expect.poll(() => sheet.locator('[data-testid="repair-photo"]').count()).toBe(2)
+    expect(await sheet.textContent()).toContain('点击预览图片 (2/8)')
+    await expect
+      .poll(() =>
+        sheet
+          .locator('[data-testid="repair-photo"]')
+          .first()
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0)
   })
 })
 
