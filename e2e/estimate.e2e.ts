@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { CAR_11, MEMBER_1_USER } from '../test/fixtures/members'
-import { alertText, onPage, routes, signIn, topRoute, useBrowserApp } from './harness'
+import { CAR_11 } from '../test/fixtures/members'
+import { alertText, onPage, routes, signInThroughDemoLink, topRoute, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
 
@@ -22,20 +22,8 @@ const CAR_12 = {
 const INSURER = '瑞禾财险'
 
 /** Sign member 1 in with `car` chosen through the demo page's estimate link of the insurer. */
-async function openEstimate(page: Page, url: string, car: object): Promise<void> {
-  await page.goto(`${url}/__demo/insure`)
-  const link = (await page.getByRole('link', { name: `保险测算 · ${INSURER}` }).getAttribute('href')) ?? ''
-  expect(link).toMatch(/^\/#open=/)
-  await page.addInitScript(
-    ([user, chosen]) => {
-      localStorage.setItem('userper', JSON.stringify(user))
-      localStorage.setItem('usercar', JSON.stringify(chosen))
-    },
-    [MEMBER_1_USER, car] as const,
-  )
-  await signIn(page, `${url}${link}`, '13800138000', 'velumo1')
-  await expect.poll(() => routes(page)).toEqual([HOME, ESTIMATE])
-}
+const openEstimate = (page: Page, url: string, car: object) =>
+  signInThroughDemoLink(page, url, '/__demo/insure', `保险测算 · ${INSURER}`, car)
 
 const item = (page: Page, name: string) =>
   onPage(page, ESTIMATE).locator('.insure-item', {

@@ -169,6 +169,33 @@ export async function signInMember1(page: Page, url: string, chosenCar: boolean,
   await expect.poll(() => routes(page)).toEqual(['pages/tabBar/QMmain/QMmain'])
 }
 
+/**
+ * Sign member 1 in with `car` chosen through the link named `link` on the demo page `demoPage`; resolves
+ * once the linked page is open over the home tab, with the link's address.
+ */
+export async function signInThroughDemoLink(
+  page: Page,
+  url: string,
+  demoPage: string,
+  link: string,
+  car: object = CAR_11,
+): Promise<string> {
+  await page.goto(`${url}${demoPage}`)
+  const href = (await page.getByRole('link', { name: link, exact: true }).getAttribute('href')) ?? ''
+  expect(href).toMatch(/^\/#open=pages\//)
+  await page.addInitScript(
+    ([user, chosen]) => {
+      localStorage.setItem('userper', JSON.stringify(user))
+      localStorage.setItem('usercar', JSON.stringify(chosen))
+    },
+    [MEMBER_1_USER, car] as const,
+  )
+  await signIn(page, `${url}${href}`, '13800138000', 'velumo1')
+  const route = href.slice('/#open='.length).split('?')[0] ?? ''
+  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/QMmain/QMmain', route])
+  return href
+}
+
 /** A point of the home tab's circle at `angle` degrees clockwise from 3 o'clock and `share` of the radius. */
 export async function circlePoint(page: Page, angle: number, share: number): Promise<{ x: number; y: number }> {
   const box = await onPage(page, 'pages/tabBar/QMmain/QMmain').locator('.service-circle').boundingBox()

@@ -682,6 +682,29 @@ export interface InsureEnquiryRow {
   /** "/upload/" + key of the offer picture, "" for none; replies carry it signed. */
   offerdownloadurl: string
   offerInsureList: EnquiryItem[]
+  /** When the offer came; null or absent before. */
+  offertime?: number | null
+}
+
+/** One item an insurer offered for an enquiry. */
+export interface InsureOfferRow {
+  id: number
+  enquiryid: number
+  insurecode: string
+  insurename: string
+  /** Yuan. */
+  price: number
+  /** The insurer's agent; passed through the app unchanged. */
+  insureuserid: number
+}
+
+/** One insurance item of an insurance order, with its price. */
+export interface InsureOrderLineRow {
+  orderid: number
+  insurecode: string
+  insurename: string
+  /** Yuan. */
+  price: number
 }
 
 /** A stored file of an insurance order, as the order lists it: "/upload/" + key, signed in replies. */
@@ -793,6 +816,8 @@ export interface Tables {
   insureCompanies: InsureCompanyRow
   insureEnquiries: InsureEnquiryRow
   insureOrders: InsureOrderRow
+  insureOffers: InsureOfferRow
+  insureOrderLines: InsureOrderLineRow
   claimFlows: ClaimFlowRow
   claimCases: ClaimCaseRow
   claimDocuments: ClaimDocumentRow
@@ -863,6 +888,8 @@ export const TABLES: { [Name in TableName]: TableDeclaration<Tables[Name]> } = {
   insureCompanies: { owner: 'domain/insure', seed: true },
   insureEnquiries: { owner: 'domain/insure', seed: true },
   insureOrders: { owner: 'domain/insure', seed: true },
+  insureOffers: { owner: 'domain/insure', seed: true },
+  insureOrderLines: { owner: 'domain/insure', seed: true },
   claimFlows: { owner: 'domain/insure', seed: true },
   claimCases: { owner: 'domain/insure', seed: true },
   claimDocuments: { owner: 'domain/insure', seed: true },

@@ -6,17 +6,13 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
 import QRCode from 'qrcode'
 import { chromiumPath } from '../../e2e/harness.ts'
 import { sheet } from '../../server/insureFiles.ts'
+import { FONT, ROOT, SEED_OBJECTS, draw } from './insureSheets.ts'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..')
-const SEED_OBJECTS = join(ROOT, 'server/seed/upload')
 const APP_PICTURES = join(ROOT, 'public/static/img')
-
-const FONT = `font-family="Noto Sans CJK SC, sans-serif"`
 
 /** A round logo: a ring in the insurer's colour around a mark and its first character. */
 function logo(colour: string, mark: string): string {
@@ -207,17 +203,6 @@ function example(e: Example): string {
     <path d="${e.path}" fill="none" stroke="#eb5757" stroke-width="6" stroke-linecap="round" stroke-dasharray="12 8" marker-end="url(#head)"/>
     ${carOf(e.a, '#eb5757', 'A')}
   </svg>`
-}
-
-async function draw(browser: Browser, svg: string, width: number, height: number, target: string, jpeg = false) {
-  const page = await browser.newPage({ viewport: { width, height } })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  mkdirSync(dirname(target), { recursive: true })
-  await page
-    .locator('svg')
-    .screenshot(jpeg ? { path: target, type: 'jpeg', quality: 72 } : { path: target, omitBackground: true })
-  await page.close()
-  console.log(`drew ${target.slice(ROOT.length + 1)}`)
 }
 
 async function pdf(browser: Browser, title: string, lines: string[], target: string) {

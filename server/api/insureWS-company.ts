@@ -1,6 +1,7 @@
 import { defineFamily } from '../api'
 import { ownCar } from '../domain/cars'
 import { createEnquiry, insureCompanies, insureCompanyByCode } from '../domain/insure'
+import { enquiryCodes } from '../domain/insureItems'
 import { ownerIdOf } from '../domain/members'
 import { pictureSigner } from '../domain/uploads'
 import { Refused, ok } from '../envelope'
@@ -39,6 +40,10 @@ export default defineFamily((api) => {
     if (!company?.code) throw new Refused('保险公司不存在')
     const kind = body.kind ?? ''
     if (kind === 'costom' && body.offerInsureList.length === 0) throw new Refused('请选择需要询价的险种')
+    if (kind === 'costom') {
+      const known = enquiryCodes(store)
+      if (body.offerInsureList.some((i) => !known.has(i.insurecode))) throw new Refused('险种错误')
+    }
     createEnquiry(store, {
       carownerid: String(owner),
       carid: String(car.id),

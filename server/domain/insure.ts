@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { offerSheet, paymentCodeSheet, policyDocument, policySheet, type InsureFileOrder } from '../insureFiles'
+import { Refused } from '../envelope'
 import type { Store } from '../store'
 import type {
   ClaimCaseRow,
@@ -10,6 +11,8 @@ import type {
   EnquiryItem,
   InsureEnquiryRow,
   InsureCompanyRow,
+  InsureOfferRow,
+  InsureOrderLineRow,
   InsureOrderRow,
 } from '../tables'
 import { DOWNLOAD_PREFIX, objectsDir, recordUpload } from './uploads'
@@ -90,9 +93,10 @@ export function issueInsureOrder(
   totalprice: number,
   now = Date.now(),
 ): Readonly<InsureOrderRow> | string {
-  const enquiry = store.read('insureEnquiries').find((e) => e.id === enquiryId)
+  const enquiry = store.rows('insureEnquiries').find((e) => e.id === enquiryId)
   if (!enquiry) return '没有这个询价单'
   if (store.read('insureOrders').some((o) => o.enquiryid === enquiryId)) return '这个询价单已出单'
+  moveEnquiry(enquiry, ORDERED)
   const row: InsureOrderRow = {
     id: store.nextId('insureOrders'),
     caruserid: enquiry.carownerid,
@@ -236,4 +240,171 @@ export function claimCases(store: Store): readonly Readonly<ClaimCaseRow>[] {
 /** The documents of a case, in table order; none for a case the table does not know. */
 export function claimDocuments(store: Store, caseId: string): Readonly<ClaimDocumentRow>[] {
   return store.read('claimDocuments').filter((d) => String(d.caseid) === caseId)
+}
+
+// ---- enquiries, offers and the orders made from an offer ----
+
+/** The state names of the enquiries, as the server shows them. */
+export const ENQUIRY_STATES: Readonly<Record<string, string>> = {
+  IEOFLOW001: '待报价',
+  IEOFLOW002: '待上传车况',
+  IEOFLOW003: '车况已上传',
+  IEOFLOW004: '可下单',
+  IEOFLOW005: '已下单',
+}
+export const PHOTOS_WANTED = 'IEOFLOW002'
+export const PHOTOS_SENT = 'IEOFLOW003'
+export const ORDERABLE = 'IEOFLOW004'
+export const ORDERED = 'IEOFLOW005'
+
+export const NO_SUCH_ENQUIRY = '询价单不存在'
+export const ALREADY_ORDERED = '该询价单已下单'
+
+function moveEnquiry(enquiry: InsureEnquiryRow, state: string): void {
+  enquiry.state = state
+  enquiry.statename = ENQUIRY_STATES[state] ?? state
+}
+
+function enquiryRow(store: Store, id: number): InsureEnquiryRow {
+  const row = store.rows('insureEnquiries').find((e) => e.id === id)
+  if (!row) throw new Refused(NO_SUCH_ENQUIRY)
+  return row
+}
+
+/** One of the owner's enquiries by its id as the app sends it. */
+export function ownEnquiry(store: Store, ownerId: string, id: string): Readonly<InsureEnquiryRow> | undefined {
+  return store.read('insureEnquiries').find((e) => String(e.id) === id && e.carownerid === ownerId)
+}
+
+/** The owner's enquiries of one car, newest first. */
+export function enquiriesOf(store: Store, ownerId: string, carId: string): Readonly<InsureEnquiryRow>[] {
+  return store
+    .read('insureEnquiries')
+    .filter((e) => e.carownerid === ownerId && e.carid === carId)
+    .sort((a, b) => b.enquirytime - a.enquirytime || b.id - a.id)
+}
+
+/** The items offered for an enquiry, in the insurer's order. */
+export function offersOf(store: Store, enquiryId: number): Readonly<InsureOfferRow>[] {
+  return store.read('insureOffers').filter((o) => o.enquiryid === enquiryId)
+}
+
+/** The insurance items of an order, in order. */
+export function orderLinesOf(store: Store, orderId: number): Readonly<InsureOrderLineRow>[] {
+  return store.read('insureOrderLines').filter((l) => l.orderid === orderId)
+}
+
+function hasOrder(store: Store, enquiryId: number): boolean {
+  return store.read('insureOrders').some((o) => o.enquiryid === enquiryId)
+}
+
+/** The insurer asks for photos of the car's condition: from an enquiry awaiting its offer, or offered. */
+export function askForCarPhotos(store: Store, enquiryId: number): void {
+  const enquiry = enquiryRow(store, enquiryId)
+  if (!['IEOFLOW001', PHOTOS_SENT, ORDERABLE].includes(enquiry.state) || hasOrder(store, enquiryId))
+    throw new Refused(`询价单状态为${enquiry.statename},不能要求车况`)
+  moveEnquiry(enquiry, PHOTOS_WANTED)
+}
+
+/** The owner has sent all the car-condition photos the insurer asked for. */
+export function carPhotosSent(store: Store, enquiryId: number): void {
+  const enquiry = enquiryRow(store, enquiryId)
+  if (enquiry.state !== PHOTOS_WANTED) throw new Refused('当前询价单不需要上传车况照片')
+  moveEnquiry(enquiry, PHOTOS_SENT)
+}
+
+export interface OfferedItem {
+  insurecode: string
+  insurename: string
+  price: number
+}
+
+/**
+ * The insurer's offer: the offered items replace any earlier ones, the total is their sum, the offer
+ * picture is kept, and the enquiry can be ordered. Only an enquiry awaiting its offer, or whose car
+ * photos have come, is offered.
+ */
+export function returnOffer(
+  store: Store,
+  enquiryId: number,
+  items: readonly OfferedItem[],
+  offerdownloadurl: string,
+  now = Date.now(),
+): Readonly<InsureEnquiryRow> {
+  const enquiry = enquiryRow(store, enquiryId)
+  if (!['IEOFLOW001', PHOTOS_SENT].includes(enquiry.state) || hasOrder(store, enquiryId))
+    throw new Refused(`询价单状态为${enquiry.statename},不能报价`)
+  const offers = store.rows('insureOffers')
+  for (let i = offers.length - 1; i >= 0; i--) if (offers[i]?.enquiryid === enquiryId) offers.splice(i, 1)
+  let id = store.nextId('insureOffers')
+  for (const item of items) offers.push({ id: id++, enquiryid: enquiryId, ...item, insureuserid: -1 })
+  enquiry.totalprice = Math.round(items.reduce((sum, item) => sum + item.price * 100, 0)) / 100
+  enquiry.offerflag = 1
+  enquiry.offertime = now
+  enquiry.offerdownloadurl = offerdownloadurl
+  moveEnquiry(enquiry, ORDERABLE)
+  return enquiry
+}
+
+/** An entry of an order from an offer: the offered item it takes. */
+export interface OrderEntry {
+  offerid: string
+  insurecode: string
+}
+
+/**
+ * The owner's order from an offer: the entries name offered items of this very enquiry, each once; the
+ * prices and the total are the offer's own (the enquiry's offered total when no item is named). The
+ * enquiry must be `orderable` (live form: at "IEOFLOW004"; older form: offered) and not ordered yet.
+ */
+export function orderFromOffer(
+  store: Store,
+  enquiryId: number,
+  entries: readonly OrderEntry[],
+  orderable: (enquiry: Readonly<InsureEnquiryRow>) => boolean,
+  now = Date.now(),
+): Readonly<InsureOrderRow> {
+  const enquiry = enquiryRow(store, enquiryId)
+  if (hasOrder(store, enquiryId) || enquiry.state === ORDERED) throw new Refused(ALREADY_ORDERED)
+  if (!orderable(enquiry)) throw new Refused(`询价单状态为${enquiry.statename},不能下单`)
+  const offers = offersOf(store, enquiryId)
+  const taken = entries.map((entry) => {
+    const offer = offers.find((o) => String(o.id) === entry.offerid)
+    if (!offer || offer.insurecode !== entry.insurecode) throw new Refused('报价项目不属于该询价单')
+    return offer
+  })
+  if (new Set(taken).size !== taken.length) throw new Refused('报价项目重复')
+  const total =
+    taken.length > 0
+      ? Math.round(taken.reduce((sum, offer) => sum + offer.price * 100, 0)) / 100
+      : (enquiry.totalprice ?? 0)
+  const order: InsureOrderRow = {
+    id: store.nextId('insureOrders'),
+    caruserid: enquiry.carownerid,
+    carid: enquiry.carid,
+    deltag: '0',
+    enquiryid: enquiry.id,
+    platenumber: enquiry.platenumber,
+    companyname: enquiry.companyname,
+    companycode: enquiry.companycode,
+    kind: enquiry.kind,
+    state: 'IOFLOW001',
+    statename: '已出单',
+    ordertime: now,
+    totalprice: total,
+    offerdownloadurl: enquiry.offerdownloadurl,
+    qrcodedownloadurl: '',
+    qrcodedate: null,
+    policydownloadurl: '',
+    policydate: null,
+    policypicList: [],
+  }
+  store.rows('insureOrders').push(order)
+  store
+    .rows('insureOrderLines')
+    .push(
+      ...taken.map((o) => ({ orderid: order.id, insurecode: o.insurecode, insurename: o.insurename, price: o.price })),
+    )
+  moveEnquiry(enquiry, ORDERED)
+  return order
 }

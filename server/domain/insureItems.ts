@@ -92,3 +92,74 @@ export function estimatePrices(
     WFZDDSFTYX: yuan(csx * 0.025),
   }
 }
+
+/** The platform's item list for an enquiry by items: each item ticked as proposed, its first amount ticked. */
+export function itemsWithAmounts(store: Store): {
+  code: string
+  title: string
+  checked: number
+  amountInsureList: { code: string; label: string; checked: number }[]
+}[] {
+  return store.read('insureItems').map((item) => ({
+    code: item.code,
+    title: item.title,
+    checked: item.checked,
+    amountInsureList: item.amountInsureList.map((amount, i) => ({ ...amount, checked: i === 0 ? 1 : 0 })),
+  }))
+}
+
+/** The codes an enquiry by items may name: an item without amounts by its code, one with amounts by an amount's code. */
+export function enquiryCodes(store: Store): Set<string> {
+  const codes = new Set<string>()
+  for (const item of store.read('insureItems')) {
+    if (item.amountInsureList.length === 0) codes.add(item.code)
+    for (const amount of item.amountInsureList) codes.add(amount.code)
+  }
+  return codes
+}
+
+/** The name an offer shows for a code: the item's name, with the amount for an amount's code. */
+export function offerName(store: Store, code: string): string {
+  for (const item of store.read('insureItems')) {
+    if (item.code === code) return item.title
+    const amount = item.amountInsureList.find((a) => a.code === code)
+    if (amount) return `${item.title}(${amount.label})`
+  }
+  return code
+}
+
+/** Liability limits in ten thousands of yuan and their premiums, for the amount codes "DSZZRX_<limit>". */
+const THIRD_PARTY_BY_LIMIT: Record<string, number> = { 5: 560, 10: 720, 15: 810, 20: 880, 30: 990, 50: 1100, 100: 1450 }
+const SCRATCH_BY_CODE: Record<string, number> = { '02': 400, '05': 570, '01': 760, '20': 1140 }
+
+/**
+ * What an insurer offers for each code (an item's code or an amount's code) for this car, priced as the
+ * estimate prices it; data the car lacks is taken as that of an ordinary family car.
+ */
+export function offerPrices(car: Readonly<CarRow>, codes: readonly string[]): Record<string, number> {
+  const assumed: CarRow = {
+    ...car,
+    carseat: Number(car.carseat) > 0 ? car.carseat : 5,
+    carprice: Number(car.carprice) > 0 ? car.carprice : 15,
+    displacement: Number(car.displacement) > 0 ? car.displacement : 1.6,
+    importedflag: car.importedflag === '1' ? '1' : '0',
+  }
+  const table = estimatePrices(assumed, 1, {
+    itemRemark_DSZZRX: '50万',
+    itemRemark_CSRYZRX1: '1',
+    itemRemark_CSRYZRX2: '1',
+    itemRemark_CXHHX: '2千',
+  })
+  const seats = Math.max(1, Math.floor(Number(assumed.carseat)))
+  const prices: Record<string, number> = {}
+  for (const code of codes) {
+    const [item, amount = ''] = code.split('_')
+    if (amount === '') prices[code] = table[code] ?? 0
+    else if (item === 'DSZZRX') prices[code] = THIRD_PARTY_BY_LIMIT[amount] ?? 0
+    else if (item === 'CSRYZRX1') prices[code] = Number(amount) * 42
+    else if (item === 'CSRYZRX2') prices[code] = Number(amount) * 26 * Math.max(1, seats - 1)
+    else if (item === 'CXHHX') prices[code] = SCRATCH_BY_CODE[amount] ?? 0
+    else prices[code] = 0
+  }
+  return prices
+}

@@ -1,4 +1,5 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { rmSync } from 'node:fs'
 import { extname, join } from 'node:path'
 import { Refused } from '../envelope'
 import type { ServerSettings } from '../settings'
@@ -132,6 +133,10 @@ export function checkPolicy(secret: string, policy: string, signature: string, n
  * - a review picture or video: "ryorder/FB" + review + "/FB" + review + "I" + index + "T" + ms + ".jpg"
  *   (a video ".mp4"), the review the owner's own and the form's `x:feedbackid`, the form's `x:kind` "1"
  *   for a picture and "2" for a video, the owner the form's `x:author`.
+ * - a car-condition photo of an insurance enquiry: "ryinsure/I" + enquiry + "/K03/I" + enquiry + "K03IT" +
+ *   card + "I" + index + "T" + ms + ".jpg", the enquiry the owner's own, waiting for these photos, and
+ *   the form's `x:enquiryid`, with `x:attachkind` "03", `x:carownerid` the owner and `x:carphototype`
+ *   the card ("0" to "4").
  * The other uses keep to their folder until the records they belong to exist.
  */
 export function keyOfUse(store: Store, doc: PolicyDocument, key: string, fields: Record<string, string>): boolean {
@@ -166,7 +171,40 @@ export function keyOfUse(store: Store, doc: PolicyDocument, key: string, fields:
     if (fields.kind !== (match[3] === 'mp4' ? '2' : '1')) return false
     return store.read('feedbacks').some((f) => String(f.id) === review && String(f.carowerid) === doc.owner)
   }
+  if (doc.use === 'insure') {
+    const match = /^I(\d{1,12})\/K03\/I(\d{1,12})K03IT([0-4])I\d{1,3}T\d{1,16}\.jpg$/.exec(name)
+    const enquiry = match?.[1]
+    if (!enquiry || match[2] !== enquiry) return false
+    if (fields.enquiryid !== enquiry || fields.attachkind !== '03' || fields.carphototype !== match[3]) return false
+    if (fields.carownerid !== doc.owner) return false
+    return store
+      .read('insureEnquiries')
+      .some((e) => String(e.id) === enquiry && e.carownerid === doc.owner && e.state === 'IEOFLOW002')
+  }
   return true
+}
+
+/** The stored objects whose keys begin with `prefix`, oldest first. */
+export function storedUnder(store: Store, prefix: string): readonly Readonly<UploadRow>[] {
+  return store.read('uploads').filter((u) => u.key.startsWith(prefix))
+}
+
+/**
+ * Remove the stored objects whose keys begin with `prefix`: their records, so their addresses serve
+ * nothing more, and the files this run wrote (the seed's own files stay for the next start).
+ */
+export function removeStoredUnder(store: Store, dataDir: string, prefix: string): number {
+  const rows = store.rows('uploads')
+  let removed = 0
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const row = rows[i]
+    if (!row?.key.startsWith(prefix)) continue
+    rows.splice(i, 1)
+    removed++
+    const file = join(objectsDir(dataDir), row.key)
+    if (file.startsWith(objectsDir(dataDir) + '/')) rmSync(file, { force: true })
+  }
+  return removed
 }
 
 /** Whether the policy may store one more object. */

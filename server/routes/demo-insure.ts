@@ -1,6 +1,16 @@
 import type { Context } from 'hono'
 import { defineRoutes } from '../api'
-import { insureCompanies, insurerStep, issueInsureOrder, takeInsurerStep, type InsurerStep } from '../domain/insure'
+import {
+  askForCarPhotos,
+  insureCompanies,
+  insurerStep,
+  issueInsureOrder,
+  returnOffer,
+  takeInsurerStep,
+  type InsurerStep,
+} from '../domain/insure'
+import { offerName, offerPrices } from '../domain/insureItems'
+import { Refused } from '../envelope'
 import { appLink, escapeHtml } from '../html'
 import type { Store } from '../store'
 
@@ -10,8 +20,30 @@ import type { Store } from '../store'
  * issues the order of that enquiry, as the insurer does after the talk in the messenger app. On an
  * order the insurer's next step posts to /__demo/insure/orders/<id>/offer ("发送报价"), /paycode
  * ("发送支付码") or /policy ("出具保单"), each refused when the order's state does not allow it. Only
- * in demo mode.
+ * in demo mode. On an enquiry, "要求车况" (/photos) asks the owner for car-condition photos and
+ * "返回报价" (/offer) returns the insurer's offer, each refused where the enquiry's state does not
+ * allow it.
  */
+
+/** What an insurer offers for an enquiry by last year's cover. */
+const USUAL_OFFER = ['JQX', 'CCS', 'CSX', 'CSXBJMP', 'DSZZRX_50']
+/** The offer picture the demo insurer sends. */
+const OFFER_PICTURE = '/upload/ryinsure/offer/offer.png'
+
+/** The insurer's offer for an enquiry: the items it chose, or the usual ones; priced for its car. */
+function offer(store: Store, enquiryId: number): void {
+  const enquiry = store.read('insureEnquiries').find((e) => e.id === enquiryId)
+  const car = store.read('cars').find((c) => String(c.id) === enquiry?.carid)
+  if (!enquiry || !car) throw new Refused('没有这个询价单')
+  const codes = enquiry.kind === 'costom' ? enquiry.offerInsureList.map((i) => i.insurecode) : USUAL_OFFER
+  const prices = offerPrices(car, codes)
+  const items = codes.map((code) => ({
+    insurecode: code,
+    insurename: offerName(store, code),
+    price: prices[code] ?? 0,
+  }))
+  returnOffer(store, enquiryId, items, OFFER_PICTURE)
+}
 
 const KIND_NAMES: Record<string, string> = { perYear: '按上一年度', costom: '按选择险种' }
 
@@ -31,6 +63,18 @@ function appLinks(store: Store): string[] {
     links.push([
       `保险测算 · ${c.name}`,
       appLink('pages/QMserve/insure/Icompute/Icompute', { companycode: c.code, introduce: c.introduce }),
+    ])
+  }
+  links.push(['询价单列表(当前所选车辆)', appLink('pages/QMserve/insure/IenquiryList/IenquiryList')])
+  for (const c of insureCompanies(store)) {
+    if (!c.code) continue
+    links.push([
+      `按险种询价 · ${c.name}`,
+      appLink('pages/QMserve/insure/IenquiryInfo/IenquiryInfo', {
+        companycode: c.code,
+        companyname: c.name,
+        introduce: c.introduce,
+      }),
     ])
   }
   for (const [code, name] of [
@@ -65,10 +109,12 @@ function page(store: Store, message: string): string {
     .filter((e) => owners.has(e.carownerid))
     .map((e) => {
       const order = ordered.get(e.id)
+      const step = (path: string, label: string) =>
+        `<form method="post" action="/__demo/insure/enquiries/${e.id}/${path}"><button>${label}</button></form>`
       const action = order
         ? `已出单(订单${order.id})`
-        : `<form method="post" action="/__demo/insure/enquiries/${e.id}/issue"><button>出单</button></form>`
-      return `<tr data-enquiry="${e.id}"><td>${e.id}<br>${escapeHtml(e.randomcode)}</td><td>${escapeHtml(owners.get(e.carownerid)?.truename)}<br>${escapeHtml(e.platenumber)}</td><td>${escapeHtml(e.companyname)}</td><td>${escapeHtml(KIND_NAMES[e.kind] ?? e.kind)}</td><td class="code">${escapeHtml(e.state)}<br>${escapeHtml(e.statename)}</td><td>${escapeHtml(time(e.enquirytime))}</td><td>${action}</td></tr>`
+        : [step('photos', '要求车况'), step('offer', '返回报价'), step('issue', '出单')].join(' ')
+      return `<tr data-enquiry="${e.id}"><td>${e.id}<br>${escapeHtml(e.randomcode)}</td><td>${escapeHtml(owners.get(e.carownerid)?.truename)}<br>${escapeHtml(e.platenumber)}</td><td>${escapeHtml(e.companyname)}</td><td>${escapeHtml(KIND_NAMES[e.kind] ?? e.kind)}</td><td class="code">${escapeHtml(e.state)}<br>${escapeHtml(e.statename)}</td><td>${escapeHtml(time(e.enquirytime))}</td><td class="total">${e.totalprice === null ? '' : `¥${escapeHtml(e.totalprice)}`}</td><td>${action}</td></tr>`
     })
   const orders = store
     .read('insureOrders')
@@ -94,7 +140,7 @@ ${message === '' ? '' : `<p class="message" role="status">${escapeHtml(message)}
 <p>打开应用中没有入口的页面（登录后打开）：</p>
 <ul class="links">${appLinks(store).join('\n')}</ul>
 <h2>询价单</h2>
-<table><thead><tr><th>询价单</th><th>车主</th><th>保险公司</th><th>方式</th><th>状态</th><th>询价时间</th><th>保险公司操作</th></tr></thead>
+<table><thead><tr><th>询价单</th><th>车主</th><th>保险公司</th><th>方式</th><th>状态</th><th>询价时间</th><th>报价</th><th>保险公司操作</th></tr></thead>
 <tbody>${enquiries.join('\n')}</tbody></table>
 <h2>车险单</h2>
 <table><thead><tr><th>订单</th><th>车主</th><th>保险公司</th><th>方式</th><th>状态</th><th>创建时间</th><th>金额</th><th>保险公司操作</th></tr></thead>
@@ -113,6 +159,19 @@ export default defineRoutes((app, { store, settings }) => {
   if (!settings.demo) return
 
   app.get('/__demo/insure', (c) => c.html(page(store, c.req.query('message') ?? '')))
+
+  app.post('/__demo/insure/enquiries/:id/:step{photos|offer}', (c) => {
+    const enquiry = store.read('insureEnquiries').find((e) => String(e.id) === c.req.param('id'))
+    if (!enquiry) return answer(c, 404, { ok: false, message: '没有这个询价单' })
+    try {
+      if (c.req.param('step') === 'photos') askForCarPhotos(store, enquiry.id)
+      else offer(store, enquiry.id)
+    } catch (e) {
+      if (e instanceof Refused) return answer(c, 400, { ok: false, message: `询价单${enquiry.id}: ${e.message}` })
+      throw e
+    }
+    return answer(c, 200, { ok: true, message: `询价单${enquiry.id}: ${enquiry.statename}` })
+  })
 
   app.post('/__demo/insure/enquiries/:id/issue', (c) => {
     const enquiry = store.read('insureEnquiries').find((e) => String(e.id) === c.req.param('id'))

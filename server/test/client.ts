@@ -58,3 +58,38 @@ export async function testServer(settings: Partial<ServerSettings> = {}): Promis
     },
   }
 }
+
+/** The policy fields a signature path answers, as an upload form sends them back. */
+export interface UploadPolicyFields {
+  host: string
+  policy: string
+  accessid: string
+  signature: string
+  callback: string
+}
+
+/**
+ * Post one file to the object store as the app's upload form does: the key, the policy fields,
+ * `x:picname` (the key's file name), then `fields` in order and the file part.
+ */
+export async function uploadObject(
+  s: TestServer,
+  p: UploadPolicyFields,
+  key: string,
+  fields: [string, string][],
+  file: Uint8Array = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]),
+): Promise<{ status: number; flag: string; msg: string; data?: unknown }> {
+  const data = new FormData()
+  data.append('key', key)
+  data.append('policy', p.policy)
+  data.append('OSSAccessKeyId', p.accessid)
+  data.append('success_action_status', '200')
+  data.append('signature', p.signature)
+  data.append('callback', p.callback)
+  data.append('x:picname', key.split('/').pop() ?? '')
+  for (const [name, value] of fields) data.append(name, value)
+  data.append('file', new Blob([new Uint8Array(file)], { type: 'image/jpeg' }), 'file')
+  const response = await s.fetch(p.host, { method: 'POST', body: data })
+  const body = (await response.json()) as { flag: string; msg: string; data?: unknown }
+  return { status: response.status, ...body }
+}

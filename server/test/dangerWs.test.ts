@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { issuePolicy } from '../domain/uploads'
-import { testServer, type Member, type TestServer } from './client'
+import { testServer, uploadObject, type Member, type TestServer } from './client'
 
 type Policy = ReturnType<typeof issuePolicy>
 
@@ -72,26 +72,7 @@ describe('/dangerWs/saveDangerInfo', () => {
 })
 
 describe('accident photo uploads', () => {
-  async function upload(
-    s: TestServer,
-    p: Policy,
-    key: string,
-    fields: [string, string][],
-  ): Promise<{ status: number; flag: string; msg: string }> {
-    const data = new FormData()
-    data.append('key', key)
-    data.append('policy', p.policy)
-    data.append('OSSAccessKeyId', p.accessid)
-    data.append('success_action_status', '200')
-    data.append('signature', p.signature)
-    data.append('callback', p.callback)
-    data.append('x:picname', key.split('/').pop() ?? '')
-    for (const [name, value] of fields) data.append(name, value)
-    data.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'file')
-    const response = await s.fetch(p.host, { method: 'POST', body: data })
-    const body = (await response.json()) as { flag: string; msg: string }
-    return { status: response.status, ...body }
-  }
+  const upload = (s: TestServer, p: Policy, key: string, fields: [string, string][]) => uploadObject(s, p, key, fields)
 
   const fieldsOf = (id: number, kind = '1', author = '101'): [string, string][] => [
     ['x:dangertype', kind],

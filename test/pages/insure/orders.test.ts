@@ -13,7 +13,7 @@ import {
 
 const rows = (h: Awaited<ReturnType<typeof onInsurePage>>) =>
   [...h.topElement().querySelectorAll('.order-row')].map((r) =>
-    [...r.querySelectorAll('.order-line, .order-price')].map((l) => l.textContent?.trim()),
+    [...r.querySelectorAll('.record-line, .record-price')].map((l) => l.textContent?.trim()),
   )
 
 describe('the insurance order list', () => {
