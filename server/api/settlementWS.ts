@@ -1,5 +1,5 @@
 import { defineFamily, type ApiHandler } from '../api'
-import { detailLineReply, ownOrder, ownSettlement } from '../domain/orders'
+import { detailLineReply, ownOrder, ownSettlement, voidSettlementLine } from '../domain/orders'
 import { Refused, ok } from '../envelope'
 import { field, type Checked } from '../fields'
 import { replyPictureAddress } from '../domain/uploads'
@@ -27,4 +27,14 @@ export default defineFamily((api) => {
   api.post('/settlementWS/getSettlementDetailedWithImg', { body: BODY }, settlementLines('quotation'))
   /** The same lines with the photos the shop took while handling them, and the time of the latest. */
   api.post('/settlementWS/getSettlementDetailedWithDealImg', { body: BODY }, settlementLines('handling'))
+
+  /** A line of the accepted quotation of the member's order needs no handling ("1", the only change taken). */
+  api.post(
+    '/settlementWS/updateSettlementDetail',
+    { body: { id: field.id({ label: '明细' }), undoflag: field.oneOf(['1'], { label: '作废标记' }) } },
+    ({ body, memberId, store }) => {
+      voidSettlementLine(store, memberId, body.id)
+      return ok(undefined, '操作成功')
+    },
+  )
 })

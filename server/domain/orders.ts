@@ -775,3 +775,23 @@ export function detailLineReply(
   }
   return reply
 }
+
+/** While the shop works on an order, a line of its quotation may be found to need no handling. */
+const HANDLING_FLOWS = new Set(['OFLOW005', 'OFLOW014', 'OFLOW013', 'OFLOW006'])
+
+/**
+ * Mark a line of the accepted quotation of one of the member's orders as needing no handling. Only
+ * while the order is being worked on: the amounts of a finished order stay as they were settled.
+ */
+export function voidSettlementLine(store: Store, memberId: string, lineId: unknown): void {
+  for (const settlement of store.rows('settlements')) {
+    const line = settlement.lines.find((l) => String(l.id) === String(lineId ?? ''))
+    if (!line) continue
+    const order = ownOrder(store, memberId, settlement.orderid)
+    if (String(order.settlementid ?? '') !== String(settlement.id)) throw new Refused('报价单未被接受')
+    if (!HANDLING_FLOWS.has(order.orderflowcode)) throw new Refused('订单当前状态不能修改明细')
+    line.undoflag = '1'
+    return
+  }
+  throw new Refused('明细不存在')
+}

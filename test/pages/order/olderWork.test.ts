@@ -35,7 +35,7 @@ function cards(h: Harness): Card[] {
   }))
 }
 
-const header = (h: Harness) => textOf(h.topElement().querySelector('[data-testid="older-header"]'))
+const header = (h: Harness) => textOf(h.topElement().querySelector('[data-testid="amount-head"]'))
 
 const DOWNLOADS = '/_doc/downloads'
 
