@@ -8,8 +8,8 @@
  * taken as the time its script had the entry page in place). Live is the time the page drawn by the
  * script is in place and answers taps (the mark "entry-live"); it is printed too.
  *
- * Then the list control on its fixture page with 200 and 1000 rows (scripts/benchList.ts), and the
- * order tab with 1000 orders of one car (scripts/benchOrderTab.ts).
+ * Then the list control with 200 and 1000 rows on its fixture page and on the shop list (scripts/benchList.ts),
+ * and the order tab with 1000 orders of one car (scripts/benchOrderTab.ts).
  */
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -25,7 +25,8 @@ import { randomClientSecret } from '../server/settings'
 import { serveStatic } from '../server/static'
 import { kitConfig } from '../src/pages.config'
 import { serveListFixture } from '../e2e/list-fixture/serve'
-import { measureListControl, printListControl } from './benchList'
+import { CAR_11, MEMBER_1_USER } from '../test/fixtures/members'
+import { fixtureTarget, measureListControl, printListControl, shopListTarget } from './benchList'
 import { measureOrderTab, printOrderTab } from './benchOrderTab'
 
 const RUNS = 5
@@ -129,8 +130,11 @@ for (let i = 0; i < RUNS; i++) {
   app.push(await coldStart(appServer.url, appDir, appDrawnAhead))
 }
 const listFixture = await serveListFixture(`${out}/list`)
-const listRuns = await measureListControl(browser, listFixture.url)
+const fixture = fixtureTarget(listFixture.url)
+const listRuns = await measureListControl(browser, fixture)
 listFixture.close()
+const shopList = shopListTarget(appServer.url, MEMBER_1_USER, CAR_11)
+const shopRuns = await measureListControl(browser, shopList)
 const orderTab = await measureOrderTab(browser, appDir, secret)
 await browser.close()
 appServer.close()
@@ -152,5 +156,6 @@ console.log('  live (drawn by the script, answers taps):')
 console.log(`    app (entry page):  ${ms(app, 'liveMs').toFixed(0)} ms, ${kb(app, 'liveJsGzipBytes')} KB JS gzip`)
 console.log(`    bare Vue app:      ${ms(bare, 'liveMs').toFixed(0)} ms, ${kb(bare, 'liveJsGzipBytes')} KB JS gzip`)
 console.log(`    ratio app / bare:  ${(ms(app, 'liveMs') / ms(bare, 'liveMs')).toFixed(2)}`)
-printListControl(listRuns)
+printListControl(fixture.title, listRuns)
+printListControl(shopList.title, shopRuns)
 printOrderTab(orderTab)

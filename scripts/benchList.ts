@@ -1,6 +1,7 @@
 /**
- * The list control under load, on the list fixture (e2e/list-fixture) in headless Chromium at 375x740
- * with the CPU slowed 4x, for a first tab of 200 and of 1000 rows (median of RUNS runs each):
+ * The list control under load, in headless Chromium at 375x740 with the CPU slowed 4x, for a first tab
+ * of 200 and of 1000 rows (median of RUNS runs each), on the list fixture (e2e/list-fixture) and on the
+ * shop list of the built app (its nearby tab answered with that many joined shops on one page):
  * - open: the tap on the opener to the first row painted (element timing); the row pictures fetched;
  * - data to drawn: after a pull-down refresh whose rows come back at once, the rows' data to their paint,
  *   in frames of 60 Hz;
@@ -8,7 +9,7 @@
  * - swipe back: from the second tab back to the first by a drag: the release to the slide's end, the
  *   longest frame meanwhile and the rows of the first tab drawn again (none is the target).
  */
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 
 const RUNS = Number(process.env.LIST_BENCH_RUNS ?? 3)
 const FRAME_MS = 1000 / 60
@@ -24,6 +25,99 @@ export interface ListRun {
   swipeSettledMs: number
   swipeLongestMs: number
   swipeRowsRedrawn: number
+}
+
+/** A page that shows the list control, and how a run reaches it and reads it. */
+export interface ListBenchTarget {
+  title: string
+  /** In a fresh context: bring the page to the opener and give the element whose tap opens the list. */
+  opener(context: BrowserContext, page: Page, rows: number): Promise<Locator>
+  /** The rows' title element (the one carrying `elementtiming`). */
+  rowTitle: string
+  /** When the rows of the last load reached the page (its clock). */
+  dataAt(page: Page): Promise<number>
+  /** Whether a fetched address is a picture of a row of the first tab. */
+  rowPicture: string
+}
+
+/** The list fixture: its opener buttons, its marked data and its numbered pictures. */
+export function fixtureTarget(url: string): ListBenchTarget {
+  return {
+    title: 'list control (fixture)',
+    async opener(_context, page, rows) {
+      await page.goto(url)
+      const opener = page.locator(`[data-test="open-${rows}"]`)
+      await opener.waitFor()
+      return opener
+    },
+    rowTitle: '.row-title',
+    dataAt: (page) => page.evaluate(() => performance.getEntriesByName('list-data').at(-1)?.startTime ?? 0),
+    rowPicture: 'nophoto.png?row=0-',
+  }
+}
+
+/**
+ * The shop list of the app served at `url`: member 1 signs in with car 11 chosen, standing in Beijing,
+ * and opens the list from the home tab; its nearby tab is answered with `rows` joined shops on one page,
+ * each with a picture of its own, and no map place.
+ */
+export function shopListTarget(url: string, user: object, car: object): ListBenchTarget {
+  return {
+    title: 'shop list (the app)',
+    async opener(context, page, rows) {
+      await context.grantPermissions(['geolocation'])
+      await context.setGeolocation({ latitude: 39.915, longitude: 116.404 })
+      await page.route('**/shop/getShopOrderByDistanceLimit', (route) =>
+        route.fulfill({
+          json: {
+            flag: 'success',
+            msg: '',
+            data: {
+              isLastPage: true,
+              list: Array.from({ length: rows }, (_, i) => ({
+                id: 100000 + i,
+                shopname: `测试车店${i + 1}号`,
+                address: `北京市东城区示例路${i + 1}号`,
+                shoppic: `${url}upload/images/orderphoto/bench${i}.jpg`,
+                distance: 100 + i * 37,
+                vieworder: i % 7 === 0 ? 1 : 0,
+                goodlist: i % 5 === 0 ? [{ id: 1 }] : [],
+              })),
+            },
+          },
+        }),
+      )
+      await page.route('**/v3/place/around*', (route) =>
+        route.fulfill({ json: { status: '1', infocode: '10000', count: '0', pois: [] } }),
+      )
+      await page.goto(url)
+      await page.waitForFunction(() => performance.getEntriesByName('entry-live').length > 0)
+      await page.evaluate(
+        ([u, c]) => {
+          localStorage.setItem('userper', JSON.stringify(u))
+          localStorage.setItem('usercar', JSON.stringify(c))
+        },
+        [user, car] as const,
+      )
+      await page.locator('.tick').click()
+      await page.getByPlaceholder('请输入手机号').fill('13800138000')
+      await page.getByPlaceholder('请输入密码').fill('velumo1')
+      await page.getByRole('button', { name: '登录', exact: true }).click()
+      const opener = page.getByText('车店列表', { exact: true })
+      await opener.waitFor()
+      await page.waitForTimeout(1000)
+      return opener
+    },
+    rowTitle: '.shop-name',
+    dataAt: (page) =>
+      page.evaluate(
+        () =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((e) => e.name.endsWith('/shop/getShopOrderByDistanceLimit'))
+            .at(-1)?.responseEnd ?? 0,
+      ),
+    rowPicture: 'orderphoto/bench',
+  }
 }
 
 /**
@@ -51,39 +145,39 @@ const INSTRUMENT = `
 const frames = (page: Page, ms: number): Promise<number[]> =>
   page.evaluate((d) => (window as unknown as { __frames(ms: number): Promise<number[]> }).__frames(d), ms)
 
-async function oneRun(browser: Browser, url: string, rows: number): Promise<ListRun> {
+async function oneRun(browser: Browser, target: ListBenchTarget, rows: number): Promise<ListRun> {
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, hasTouch: true })
   const page = await context.newPage()
   await page.addInitScript(INSTRUMENT)
   const cdp = await context.newCDPSession(page)
-  await page.goto(url)
-  await page.locator(`[data-test="open-${rows}"]`).waitFor()
+  const opener = await target.opener(context, page, rows)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
-  await page.locator(`[data-test="open-${rows}"]`).click()
-  await page.locator('.row-title').first().waitFor()
+  await opener.click()
+  await page.locator(target.rowTitle).first().waitFor()
   await page.waitForTimeout(500)
-  const open = await page.evaluate(() => {
-    const w = window as unknown as { __tapAt: number; __painted: number[] }
-    const data = performance.getEntriesByName('list-data').at(-1)?.startTime ?? 0
-    const painted = w.__painted.filter((t) => t >= data).sort((a, b) => a - b)[0] ?? 0
-    const pictures = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('nophoto.png?row=0-')).length
-    return { tap: w.__tapAt, data, painted, pictures }
-  })
+  const openData = await target.dataAt(page)
+  const open = await page.evaluate(
+    ([data, picture]) => {
+      const w = window as unknown as { __tapAt: number; __painted: number[] }
+      const painted = w.__painted.filter((t) => t >= data).sort((a, b) => a - b)[0] ?? 0
+      const pictures = performance.getEntriesByType('resource').filter((e) => e.name.includes(picture)).length
+      return { tap: w.__tapAt, painted, pictures }
+    },
+    [openData, target.rowPicture] as const,
+  )
 
   // a pull-down refresh: its rows come back at once; their data to their paint
   await page.mouse.move(187, 300)
   await page.mouse.down()
   await page.mouse.move(187, 480, { steps: 6 })
   await page.mouse.up()
-  await page.waitForTimeout(500)
-  const refreshed = await page.evaluate(() => {
+  await page.waitForTimeout(800)
+  const refreshData = await target.dataAt(page)
+  const refreshed = await page.evaluate((data) => {
     const w = window as unknown as { __painted: number[] }
-    const data = performance.getEntriesByName('list-data').at(-1)?.startTime ?? 0
     return { data, painted: w.__painted.filter((t) => t >= data).sort((a, b) => a - b)[0] ?? 0 }
-  })
+  }, refreshData)
 
   // a 2 s fling: 10000 px at 5000 px/s
   const recording = frames(page, 2200)
@@ -102,7 +196,7 @@ async function oneRun(browser: Browser, url: string, rows: number): Promise<List
   await page.mouse.down()
   await page.mouse.move(40, 400, { steps: 6 })
   await page.mouse.up()
-  await page.locator('.carousel-page[aria-hidden="false"] .row-title').first().waitFor()
+  await page.locator(`.carousel-page[aria-hidden="false"] ${target.rowTitle}`).first().waitFor()
   await page.waitForTimeout(400)
   await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>
@@ -113,7 +207,7 @@ async function oneRun(browser: Browser, url: string, rows: number): Promise<List
         for (const n of r.addedNodes)
           if (n instanceof Element && n.classList.contains('list-row')) (w.__redrawn as number)++
     }).observe(pane as Node, { childList: true, subtree: true })
-    const track = document.querySelector('.carousel-track')
+    const track = document.querySelector('.list-pager .carousel-track')
     track?.addEventListener('transitionend', () => (w.__settledAt = performance.now()), { once: true })
   })
   await page.mouse.move(40, 400)
@@ -148,15 +242,15 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0
 }
 
-/** Measure the list figures on the fixture served at `url`. */
-export async function measureListControl(browser: Browser, url: string): Promise<ListRun[]> {
+/** Measure the list figures on a target page. */
+export async function measureListControl(browser: Browser, target: ListBenchTarget): Promise<ListRun[]> {
   const results: ListRun[] = []
   // The two sizes take turns, so that a change in the machine's load falls on both alike.
   const runsOf = new Map<number, ListRun[]>([
     [200, []],
     [1000, []],
   ])
-  for (let i = 0; i < RUNS; i++) for (const [rows, runs] of runsOf) runs.push(await oneRun(browser, url, rows))
+  for (let i = 0; i < RUNS; i++) for (const [rows, runs] of runsOf) runs.push(await oneRun(browser, target, rows))
   for (const [rows, runs] of runsOf) {
     const pick = (key: keyof ListRun) => median(runs.map((r) => r[key]))
     results.push({
@@ -176,10 +270,10 @@ export async function measureListControl(browser: Browser, url: string): Promise
 }
 
 /** Print the list figures, the 1000-row ones beside the 200-row ones. */
-export function printListControl(results: ListRun[]): void {
+export function printListControl(title: string, results: ListRun[]): void {
   const [small, large] = results
   const f = (n: number, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : '-')
-  console.log(`list control (fixture), 375x740, CPU 4x slower, median of ${RUNS}`)
+  console.log(`${title}, 375x740, CPU 4x slower, median of ${RUNS}`)
   for (const r of results) {
     console.log(`  ${r.rows} rows:`)
     console.log(
