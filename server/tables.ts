@@ -367,7 +367,8 @@ export interface ShopRow {
 export interface GoodProductRow {
   itemlabel: string
   productname: string
-  num: number | string
+  /** Absent on items without a count of their own. */
+  num?: number | string
   productnum: number | string
   partpic: string
 }

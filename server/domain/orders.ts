@@ -6,6 +6,7 @@ import type {
   DetailLineRow,
   DetailPictureRow,
   EnquiryRow,
+  GoodRow,
   OrderFlowStep,
   OrderRow,
   SettlementRow,
@@ -349,6 +350,54 @@ export function offerToShop(store: Store, order: Readonly<OrderRow>, shop: Reado
   stepOrder(store, row.id, 'OFLOW015', `已发送给${shop.shopname}询价`, now)
 }
 
+/**
+ * An activity order: the shop's package for the owner's car, at the enquiry stage with that shop's
+ * quotation of the package price open, so that the owner goes on to pay it like any quotation.
+ */
+export function createActivityOrder(
+  store: Store,
+  car: Readonly<CarRow>,
+  shop: Readonly<ShopRow>,
+  good: Readonly<GoodRow>,
+  now = Date.now(),
+): Readonly<OrderRow> {
+  if (String(good.shopid) !== String(shop.id)) throw new Refused('该车店没有这个活动')
+  const order = createOrder(store, { ordertype: '03', car, shop, goodid: good.id, goodcode: good.code }, now)
+  const row = writable(store, order.id)
+  const line: DetailLineRow = {
+    id: nextIds(store).line(),
+    name: good.goodname,
+    kind: '2',
+    partid: '',
+    partname: good.goodname,
+    partsecondid: null,
+    partsecondname: '',
+    gmtCreate: now,
+    remark: '',
+    price: good.goodsaleprice,
+    unitpartprice: good.goodsaleprice,
+    workingprice: 0,
+    undoflag: '0',
+    picList: [],
+    dealPicList: [],
+  }
+  const settlement = addSettlement(store, row, shop.id, [line], now, { off: 0, remark: '活动套餐价' })
+  row.enquiryList.push({
+    id: nextEnquiryId(store),
+    shopid: shop.id,
+    shopname: shop.shopname,
+    settlementid: settlement.id,
+    agreeflag: '0',
+    settlementuserrecallflag: '0',
+    price: settlement.price,
+    backprice: settlement.backprice,
+    discountprice: settlement.discountprice,
+    settlementremark: settlement.remark,
+  })
+  stepOrder(store, row.id, 'OFLOW015', `${shop.shopname}已报价活动套餐`, now)
+  return row
+}
+
 function nextEnquiryId(store: Store): number {
   return Math.max(7000, ...store.read('orders').flatMap((o) => o.enquiryList.map((e) => Number(e.id) || 0))) + 1
 }
@@ -507,6 +556,7 @@ function addSettlement(
   shopid: number | string,
   lines: DetailLineRow[],
   now: number,
+  quoted: { off: number; remark: string } = { off: 20, remark: '价格含工时费,配件质保一年' },
 ): SettlementRow {
   const id = store.nextId('settlements')
   const settlement: SettlementRow = {
@@ -514,8 +564,8 @@ function addSettlement(
     code: `ST${String(id).padStart(6, '0')}`,
     orderid: order.id,
     shopid,
-    remark: '价格含工时费,配件质保一年',
-    ...totals(lines, 20),
+    remark: quoted.remark,
+    ...totals(lines, quoted.off),
     gmtCreate: now,
     lines,
   }

@@ -153,3 +153,36 @@ describe('reviews', () => {
     expect((await s.fetch('/__demo/orders/5021/reply', { method: 'POST' })).status).toBe(400)
   })
 })
+
+describe("a shop's seeded reviews", () => {
+  it('come 20 a page, the latest first, with their media at signed addresses that end in their names', async () => {
+    const s = await testServer()
+    const member = s.as(1)
+    const page = async (pageno: number) =>
+      (await member.post('/feedbackWS/getFeedbackWithReply', { shopid: '301', pageno, pagesize: 20 })) as Reply<{
+        list: (Review & { gmtCreate: number })[]
+        isLastPage: boolean
+      }>
+    const pages = [(await page(1)).data!, (await page(2)).data!, (await page(3)).data!]
+    expect(pages.map((p) => [p.list.length, p.isLastPage])).toEqual([
+      [20, false],
+      [20, false],
+      [5, true],
+    ])
+    const times = pages.flatMap((p) => p.list.map((r) => r.gmtCreate))
+    expect(times).toEqual([...times].sort((a, b) => b - a))
+    const media = pages.flatMap((p) => p.list.flatMap((r) => r.picList))
+    expect(media.filter((m) => m.attachkind === 2)).toHaveLength(2)
+    for (const m of media) {
+      const address = new URL(m.downloadurl)
+      expect(address.pathname.endsWith(`/${m.picname}`)).toBe(true)
+      expect((await s.fetch(m.downloadurl)).status).toBe(200)
+    }
+  })
+
+  it('are an empty last page for a shop without any', async () => {
+    const s = await testServer()
+    const reply = await s.as(1).post('/feedbackWS/getFeedbackWithReply', { shopid: '304', pageno: 1, pagesize: 20 })
+    expect(reply).toMatchObject({ flag: 'success', data: { list: [], isLastPage: true } })
+  })
+})

@@ -143,3 +143,22 @@ describe('a shop detail', () => {
     expect(reply).toMatchObject({ flag: 'success', data: { list: [] } })
   })
 })
+
+describe("a shop's packages", () => {
+  it('list the present packages of the shop with their banners, and read each whole as JSON text', async () => {
+    const s = await testServer()
+    const member = s.as(1)
+    const reply = await member.post<{ list: { id: number; downloadurl: string }[] }>('/goods/getGoodsWithOutBlob', {
+      deltag: 0,
+      shopid: '301',
+    })
+    expect(reply.data!.list.map((g) => g.id)).toEqual([401, 404])
+    expect(reply.data!.list[0]!.downloadurl).toBe(`${ORIGIN}/upload/images/orderphoto/good401.jpg`)
+
+    const good = await member.post<string>('/goods/getGoodDataByID', { id: '404', deltag: 0 })
+    const record = JSON.parse(good.data!) as { begindate: { time: number }; productList: Record<string, unknown>[] }
+    expect(record.begindate.time).toBeGreaterThan(0)
+    expect(record.productList.map((p) => p.num)).toEqual([undefined, '0', 2, 0])
+    expect((await member.post('/goods/getGoodDataByID', { id: '406', deltag: 0 })).flag).toBe('error')
+  })
+})
