@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_ROOT?: string
   readonly VITE_MAP_SEARCH_URL?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_APP_URL?: string
   readonly VITE_ANDROID_DOWNLOAD_URL?: string
   readonly VITE_OAUTH_CLIENT_SECRET?: string
   readonly VITE_LEGAL_OWNER_NAME?: string

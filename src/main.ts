@@ -1,6 +1,6 @@
 import { demoLinkAddress, followDemoLink } from './common/demoLinks'
 import { useNavigation } from './common/navigation'
-import { AppGlobals, demoMode, mapTileUrl, payStandInRoot } from './common/settings'
+import { AppGlobals, demoMode, mapAppUrl, mapTileUrl, payStandInRoot } from './common/settings'
 import { bootApp } from './boot'
 import { createWebPlatform } from './kit/web'
 import { installBrowserBackKey } from './kit/web/backKey'
@@ -15,6 +15,7 @@ function start(): void {
     createWebPlatform({
       serverRoot: AppGlobals.GLOBALBASEURL,
       mapTiles: mapTileUrl(),
+      mapApp: mapAppUrl(),
       payStandInRoot: payStandInRoot(),
     }),
     mountPoint,

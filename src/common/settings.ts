@@ -24,6 +24,11 @@ export interface AppSettings {
   mapKey: string
   /** The map view's tile address template ("https://…/{z}/{x}/{y}.png"); "": a plain grid. */
   mapTileUrl: string
+  /**
+   * The address the phone's map app is opened at, with {latitude}, {longitude}, {name} and {address}
+   * put in; "": there is no map app.
+   */
+  mapAppUrl: string
   androidDownloadUrl: string
   /** The OAuth client secret of the token request; read only by the login. */
   oauthClientSecret: string
@@ -62,6 +67,7 @@ export function settingsFromEnv(env: Record<string, unknown> = import.meta.env):
     mapSearchUrl: envText(env.VITE_MAP_SEARCH_URL) || `${serverRoot}/v3/place/around?`,
     mapKey: envText(env.VITE_MAP_KEY),
     mapTileUrl: envText(env.VITE_MAP_TILE_URL),
+    mapAppUrl: envText(env.VITE_MAP_APP_URL),
     androidDownloadUrl: envText(env.VITE_ANDROID_DOWNLOAD_URL) || `${serverRoot}/download/android`,
     oauthClientSecret: envText(env.VITE_OAUTH_CLIENT_SECRET),
     legalOwnerName: envText(env.VITE_LEGAL_OWNER_NAME) || 'Velumo平台运营方',
@@ -115,6 +121,11 @@ export function legalOwner(): { name: string; address: string; email: string } {
 /** The map view's tile address template; "" when the map draws a plain grid. */
 export function mapTileUrl(): string {
   return settings.mapTileUrl
+}
+
+/** The address template the phone's map app is opened at; "" when there is none. */
+export function mapAppUrl(): string {
+  return settings.mapAppUrl
 }
 
 /** The two settings of the insurance order conversation: the agent's display name and the service number. */

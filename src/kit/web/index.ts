@@ -79,6 +79,8 @@ export interface WebPlatformOptions {
   mapTiles?: string
   /** Where the stand-in payment provider answers; none: the browser has no payment provider. */
   payStandInRoot?: string | null
+  /** The address template the map app opens at ({latitude}, {longitude}, {name}, {address}); none or "": no map app. */
+  mapApp?: string
 }
 
 /**
@@ -104,6 +106,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
       tiles: options.mapTiles ?? '',
       locate: ownPosition(position),
       lookupRoot: options.serverRoot ?? '',
+      mapApp: options.mapApp ?? '',
+      tell: (text) => dialogs.toast({ title: text, icon: 'none' }),
     }),
     push: webPush(options.serverRoot ?? ''),
     payment: lazyBridge<Payment>(() =>

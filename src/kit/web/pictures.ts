@@ -1,6 +1,8 @@
 import type { ChosenPictures, CompressResult, Pictures, PreviewOptions } from '../platform'
 import { pickFiles, safeFileName } from './filePicker'
+import { holdBackKey } from '../runtime/backLayers'
 import { localFiles } from './files'
+import { frameOverlay, showOverFrame } from './overlay'
 
 /** Longest side of a picture the chooser hands over as "compressed". */
 const COMPRESSED_MAX_SIDE = 1600
@@ -57,23 +59,17 @@ async function smallJpeg(file: Blob): Promise<boolean> {
   return !!img && Math.max(img.naturalWidth, img.naturalHeight) <= COMPRESSED_MAX_SIDE
 }
 
+/** A horizontal drag at least this long shows the next or the previous picture. */
+const SWIPE_PX = 40
+
 function showPreview(options: PreviewOptions): void {
   const urls = options.urls
   if (urls.length === 0) return
   let index = Math.min(Math.max(0, options.current), urls.length - 1)
-  const layer = document.createElement('div')
-  layer.className = 'kit-picture-preview'
-  layer.setAttribute('role', 'dialog')
-  Object.assign(layer.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: 'var(--kit-layer-preview)',
-    background: '#000',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  })
+  const layer = frameOverlay('kit-picture-preview')
+  Object.assign(layer.style, { touchAction: 'none', userSelect: 'none' })
   const img = document.createElement('img')
+  img.draggable = false
   Object.assign(img.style, { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' })
   const counter = document.createElement('div')
   Object.assign(counter.style, {
@@ -87,20 +83,64 @@ function showPreview(options: PreviewOptions): void {
   const draw = (): void => {
     const url = urls[index] ?? ''
     img.src = localFiles.objectUrl(url) ?? url
+    img.style.transform = ''
     counter.textContent = `${index + 1} / ${urls.length}`
+  }
+  const backKey = holdBackKey(() => close())
+  function close(): void {
+    backKey.remove()
+    layer.remove()
+  }
+  const show = (step: number): void => {
+    const next = index + step
+    if (next < 0 || next >= urls.length) return
+    index = next
+    draw()
   }
   layer.appendChild(img)
   if (options.indicator !== 'none' && urls.length > 1) layer.appendChild(counter)
+
+  // A finger or the mouse dragged sideways moves the picture along and, far enough, shows the next one.
+  let pressedAt: number | null = null
+  let swiped = false
+  layer.addEventListener('pointerdown', (event) => {
+    pressedAt = event.clientX
+    swiped = false
+  })
+  layer.addEventListener('pointermove', (event) => {
+    if (pressedAt === null) return
+    const dx = event.clientX - pressedAt
+    if (Math.abs(dx) > 8) img.style.transform = `translateX(${dx}px)`
+  })
+  const release = (event: PointerEvent): void => {
+    if (pressedAt === null) return
+    const dx = event.clientX - pressedAt
+    pressedAt = null
+    img.style.transform = ''
+    if (Math.abs(dx) < SWIPE_PX) return
+    swiped = true
+    show(dx < 0 ? 1 : -1)
+  }
+  layer.addEventListener('pointerup', release)
+  layer.addEventListener('pointercancel', () => {
+    pressedAt = null
+    img.style.transform = ''
+  })
   // A tap on the right third shows the next picture, on the left third the one before; elsewhere it closes.
   layer.addEventListener('click', (event) => {
-    const third = window.innerWidth / 3
-    if (urls.length > 1 && event.clientX > 2 * third && index < urls.length - 1) index++
-    else if (urls.length > 1 && event.clientX < third && index > 0) index--
-    else return layer.remove()
-    draw()
+    if (swiped) {
+      swiped = false
+      return
+    }
+    const box = layer.getBoundingClientRect()
+    const third = (box.width || window.innerWidth) / 3
+    const x = event.clientX - box.left
+    if (urls.length > 1 && x > 2 * third && index < urls.length - 1) show(1)
+    else if (urls.length > 1 && x < third && index > 0) show(-1)
+    else close()
   })
   draw()
-  ;(document.getElementById('kit-frame') ?? document.body).appendChild(layer)
+  showOverFrame(layer)
 }
 
 /** Picture choice through file inputs, previews in a full-screen layer, recompression on a canvas. */

@@ -1,7 +1,9 @@
 import type { ChooseVideoOptions, Dialogs, Files, Listener, Video, VideoPlayer } from '../platform'
 import { listenerList } from '../listeners'
+import { holdBackKey } from '../runtime/backLayers'
 import { pickFiles, safeFileName } from './filePicker'
 import { localFiles } from './files'
+import { frameOverlay, showOverFrame } from './overlay'
 
 let picked = 0
 
@@ -66,39 +68,31 @@ async function chooseVideo(options: ChooseVideoOptions, dialogs: Dialogs): Promi
 }
 
 /**
- * The phone's video player as a layer over the whole phone frame: a video element with its controls and
- * a button that leaves full screen (as does Escape). Nothing shows before `enterFullScreen`.
+ * The phone's video player: a video element with its controls over the whole phone frame, in the
+ * browser's own full screen where the browser grants it, and a button that leaves full screen. The
+ * person leaves by that button, the browser's own way out or the back key; nothing shows before
+ * `enterFullScreen`.
  */
 class WebVideoPlayer implements VideoPlayer {
-  private readonly layer = document.createElement('div')
+  private readonly layer = frameOverlay('kit-video-player', '视频')
   private readonly video = document.createElement('video')
   private readonly changes = listenerList<{ fullScreen: boolean }>()
   private fullScreen = false
   private closed = false
-  private readonly onKey = (event: KeyboardEvent): void => {
-    if (event.key === 'Escape') this.leave()
+  private backKey: Listener | null = null
+  private readonly onBrowserFullScreen = (): void => {
+    if (document.fullscreenElement !== this.layer) this.leave()
   }
 
   constructor(id: string, src: string) {
-    this.layer.className = 'kit-video-player'
     this.layer.dataset.player = id
-    this.layer.setAttribute('role', 'dialog')
-    this.layer.setAttribute('aria-label', '视频')
-    Object.assign(this.layer.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: 'var(--kit-layer-preview)',
-      background: '#000',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-    })
     this.video.src = src
     this.video.controls = true
     this.video.playsInline = true
     Object.assign(this.video.style, { width: '100%', maxHeight: '100%', objectFit: 'contain' })
     const leave = document.createElement('button')
     leave.type = 'button'
+    leave.className = 'kit-video-close'
     leave.textContent = '×'
     leave.setAttribute('aria-label', '退出全屏')
     Object.assign(leave.style, {
@@ -122,8 +116,14 @@ class WebVideoPlayer implements VideoPlayer {
   enterFullScreen(): void {
     if (this.fullScreen || this.closed) return
     this.fullScreen = true
-    ;(document.getElementById('kit-frame') ?? document.body).appendChild(this.layer)
-    document.addEventListener('keydown', this.onKey)
+    showOverFrame(this.layer)
+    // The back key (and the browser's back and Escape) leaves full screen before it reaches a page.
+    this.backKey = holdBackKey(() => this.leave())
+    // Only a request made while the person's tap is handled is granted; without it the layer covers the frame.
+    this.layer
+      .requestFullscreen?.()
+      .then(() => document.addEventListener('fullscreenchange', this.onBrowserFullScreen))
+      .catch(() => undefined)
     this.changes.emit({ fullScreen: true })
   }
 
@@ -137,9 +137,8 @@ class WebVideoPlayer implements VideoPlayer {
   }
 
   close(): void {
+    this.leave()
     this.closed = true
-    this.fullScreen = false
-    document.removeEventListener('keydown', this.onKey)
     this.video.pause()
     this.video.removeAttribute('src')
     this.video.load()
@@ -154,7 +153,10 @@ class WebVideoPlayer implements VideoPlayer {
   private leave(): void {
     if (!this.fullScreen) return
     this.fullScreen = false
-    document.removeEventListener('keydown', this.onKey)
+    this.backKey?.remove()
+    this.backKey = null
+    document.removeEventListener('fullscreenchange', this.onBrowserFullScreen)
+    if (document.fullscreenElement === this.layer) void document.exitFullscreen().catch(() => undefined)
     this.layer.remove()
     this.changes.emit({ fullScreen: false })
   }
