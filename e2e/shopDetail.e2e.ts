@@ -1,28 +1,15 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { CAR_11_UNFINISHED_ORDERS } from '../test/fixtures/members'
-import { alertText, onPage, routes, signInMember1, topRoute, useBrowserApp, type BrowserApp } from './harness'
+import { alertText, onPage, routes, signInMember1, topRoute, useBrowserApp } from './harness'
+import { HOME, LIST, ORDER_CODE, PLACE, SHOP, bookPackageForShops, list, shownPane, standInBeijing } from './shopSteps'
 
 const app = useBrowserApp()
 
-const HOME = 'pages/tabBar/QMmain/QMmain'
 const ORDER_TAB = 'pages/QMserve/order/OlistTab/OlistTab'
-const LIST = 'pages/QMserve/shop/SlistTab/SlistTab'
-const SHOP = 'pages/QMserve/shop/Sinfo/Sinfo'
-const PLACE = 'pages/QMserve/shop/SinfoGD/SinfoGD'
 const ACTIVITY = 'pages/QMserve/shop/SActitvtyInfo/SActitvtyInfo'
-const CHOICE = 'pages/QMserve/maintain/Mlist/Mlist'
-const RECOMMEND = 'pages/QMserve/maintain/MrecommendInfo/MrecommendInfo'
-const ORDER_CODE = 'pages/QMserve/order/Ocode/Ocode'
 const ORDER = 'pages/QMserve/order/Oinfo/Oinfo'
 
-async function standInBeijing({ context, url }: BrowserApp): Promise<void> {
-  await context.grantPermissions(['geolocation'], { origin: url })
-  await context.setGeolocation({ latitude: 39.915, longitude: 116.404 })
-}
-
-const list = (page: Page) => onPage(page, LIST)
-const shownPane = (page: Page) => list(page).locator('.carousel-page[aria-hidden="false"] .list-pane')
 const shop = (page: Page) => onPage(page, SHOP)
 const badge = (page: Page) => page.locator('[data-testid="tab-badge"]').textContent()
 
@@ -51,17 +38,6 @@ async function openJoined(page: Page, name: string): Promise<void> {
   await expect.poll(() => shop(page).locator('.kit-title').textContent()).toContain(name)
 }
 
-async function bookPackage(page: Page): Promise<void> {
-  await onPage(page, HOME).getByText('保养下单', { exact: true }).click()
-  await expect.poll(() => topRoute(page)).toBe(CHOICE)
-  await onPage(page, CHOICE).getByText('大保养套餐').click()
-  await expect.poll(() => topRoute(page)).toBe(RECOMMEND)
-  await onPage(page, RECOMMEND).getByRole('button', { name: '立即生成' }).click()
-  await expect.poll(() => topRoute(page)).toBe(ORDER_CODE)
-  await onPage(page, ORDER_CODE).getByRole('button', { name: '发送给车店' }).click()
-  await expect.poll(() => topRoute(page)).toBe(LIST)
-}
-
 /** On the shop detail of the order being sent: "立即发送". */
 async function send(page: Page): Promise<void> {
   await shop(page).getByRole('button', { name: '立即发送' }).click()
@@ -77,7 +53,7 @@ describe('a shop in a browser', () => {
     await openJoined(page, '速达汽车服务中心')
 
     // The album: a picture opens the preview, a swipe shows the next one, a tap in the middle closes it.
-    await shop(page).locator('.shop-album-picture').first().click()
+    await shop(page).locator('.album-picture').first().click()
     const preview = page.locator('.kit-picture-preview')
     await expect.poll(() => preview.innerText()).toBe('1 / 2')
     await page.mouse.move(300, 400)
@@ -170,7 +146,7 @@ describe('a shop in a browser', () => {
     await signInMember1(page, url, true)
 
     // Confirmed three times: back to the list for the next shop; the fourth is refused.
-    await bookPackage(page)
+    await bookPackageForShops(page)
     for (const name of ['速达汽车服务中心', '京通汽车养护', '北辰汽车维修站']) {
       await openJoined(page, name)
       await send(page)
@@ -184,7 +160,7 @@ describe('a shop in a browser', () => {
 
     // Cancelled: the waiting note, and the order's detail over the shop.
     await page.locator('.kit-tab', { hasText: '业务' }).click()
-    await bookPackage(page)
+    await bookPackageForShops(page)
     await openJoined(page, '速达汽车服务中心')
     await send(page)
     await answerModal(page, false)

@@ -1,29 +1,21 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { alertText, onPage, routes, signInMember1, useBrowserApp, type BrowserApp } from './harness'
+import { alertText, onPage, routes, signInMember1, useBrowserApp } from './harness'
+import {
+  HOME,
+  LIST,
+  ORDER_CODE,
+  PLACE,
+  SHOP,
+  bookPackageForShops,
+  list,
+  shownPane,
+  shownRows,
+  standInBeijing,
+} from './shopSteps'
 
 const app = useBrowserApp()
 
-const HOME = 'pages/tabBar/QMmain/QMmain'
-const LIST = 'pages/QMserve/shop/SlistTab/SlistTab'
-const SHOP = 'pages/QMserve/shop/Sinfo/Sinfo'
-const PLACE = 'pages/QMserve/shop/SinfoGD/SinfoGD'
-const CHOICE = 'pages/QMserve/maintain/Mlist/Mlist'
-const RECOMMEND = 'pages/QMserve/maintain/MrecommendInfo/MrecommendInfo'
-const ORDER_CODE = 'pages/QMserve/order/Ocode/Ocode'
-
-/** The owner stands in the middle of Beijing, and the browser may tell. */
-async function standInBeijing({ context, url }: BrowserApp): Promise<void> {
-  await context.grantPermissions(['geolocation'], { origin: url })
-  await context.setGeolocation({ latitude: 39.915, longitude: 116.404 })
-}
-
-const list = (page: Page) => onPage(page, LIST)
-const shownPane = (page: Page) => list(page).locator('.carousel-page[aria-hidden="false"] .list-pane')
-const shownRows = (page: Page): Promise<string[]> =>
-  shownPane(page)
-    .locator('[data-shop-row]')
-    .evaluateAll((rows) => rows.map((r) => (r as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))
 const footer = (page: Page) => shownPane(page).locator('.list-footer').innerText()
 const refreshText = (page: Page) => shownPane(page).locator('.list-pull-text').innerText()
 const selectedTab = (page: Page) => list(page).locator('[role="tab"][aria-selected="true"]').innerText()
@@ -54,16 +46,6 @@ async function openShopList(page: Page): Promise<void> {
   await onPage(page, HOME).getByText('车店列表', { exact: true }).click()
   await expect.poll(() => routes(page)).toEqual([HOME, LIST])
   await expect.poll(async () => (await shownRows(page)).length).toBeGreaterThan(3)
-}
-
-/** Book the "大保养套餐" package from the home tab; the order QR page of the new order is on top. */
-async function bookPackage(page: Page): Promise<void> {
-  await onPage(page, HOME).getByText('保养下单', { exact: true }).click()
-  await expect.poll(() => routes(page)).toEqual([HOME, CHOICE])
-  await onPage(page, CHOICE).getByText('大保养套餐').click()
-  await expect.poll(() => routes(page)).toEqual([HOME, RECOMMEND])
-  await onPage(page, RECOMMEND).getByRole('button', { name: '立即生成' }).click()
-  await expect.poll(() => routes(page)).toEqual([HOME, ORDER_CODE])
 }
 
 describe('the shop list in a browser', () => {
@@ -137,8 +119,7 @@ describe('the shop list in a browser', () => {
     const { page, url } = browserApp
     await standInBeijing(browserApp)
     await signInMember1(page, url, true)
-    await bookPackage(page)
-    await onPage(page, ORDER_CODE).getByRole('button', { name: '发送给车店' }).click()
+    await bookPackageForShops(page)
     await expect.poll(() => routes(page)).toEqual([HOME, ORDER_CODE, LIST])
     await expect.poll(async () => (await shownRows(page)).length).toBeGreaterThan(3)
     await wheelToTheEnd(page)

@@ -27,6 +27,27 @@ export interface ListRun {
   swipeRowsRedrawn: number
 }
 
+/**
+ * Sign member 1 in at the app served at `url` with `car` chosen (as an earlier run of the app left it),
+ * and wait for the home tab.
+ */
+export async function signInWithCar(page: Page, url: string, user: object, car: object): Promise<void> {
+  await page.goto(url)
+  await page.waitForFunction(() => performance.getEntriesByName('entry-live').length > 0, null, { timeout: 60000 })
+  await page.evaluate(
+    ([u, c]) => {
+      localStorage.setItem('userper', JSON.stringify(u))
+      localStorage.setItem('usercar', JSON.stringify(c))
+    },
+    [user, car] as const,
+  )
+  await page.locator('.tick').click()
+  await page.getByPlaceholder('请输入手机号').fill('13800138000')
+  await page.getByPlaceholder('请输入密码').fill('velumo1')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await page.locator('.kit-page[data-route="pages/tabBar/QMmain/QMmain"]').waitFor()
+}
+
 /** A page that shows the list control, and how a run reaches it and reads it. */
 export interface ListBenchTarget {
   title: string
@@ -90,19 +111,7 @@ export function shopListTarget(url: string, user: object, car: object): ListBenc
       await page.route('**/v3/place/around*', (route) =>
         route.fulfill({ json: { status: '1', infocode: '10000', count: '0', pois: [] } }),
       )
-      await page.goto(url)
-      await page.waitForFunction(() => performance.getEntriesByName('entry-live').length > 0)
-      await page.evaluate(
-        ([u, c]) => {
-          localStorage.setItem('userper', JSON.stringify(u))
-          localStorage.setItem('usercar', JSON.stringify(c))
-        },
-        [user, car] as const,
-      )
-      await page.locator('.tick').click()
-      await page.getByPlaceholder('请输入手机号').fill('13800138000')
-      await page.getByPlaceholder('请输入密码').fill('velumo1')
-      await page.getByRole('button', { name: '登录', exact: true }).click()
+      await signInWithCar(page, url, user, car)
       const opener = page.getByText('车店列表', { exact: true })
       await opener.waitFor()
       await page.waitForTimeout(1000)

@@ -17,6 +17,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core'
 import { createServer } from '../server/app'
 import { createOrder } from '../server/domain/orders'
 import { CAR_11, MEMBER_1_USER } from '../test/fixtures/members'
+import { signInWithCar } from './benchList'
 
 /** Member 1's second car, whose orders the bench makes. */
 const CAR_12 = { ...CAR_11, ucplatenumber: '京B6789D', ucbname: '丰田', ucsname: '卡罗拉', carid: 12 }
@@ -171,20 +172,7 @@ const toEnd = (page: Page): Promise<void> =>
   }, shownPane)
 
 async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url)
-  await page.waitForFunction(() => performance.getEntriesByName('entry-live').length > 0, null, { timeout: 60000 })
-  await page.evaluate(
-    ([user, car]) => {
-      localStorage.setItem('userper', JSON.stringify(user))
-      localStorage.setItem('usercar', JSON.stringify(car))
-    },
-    [MEMBER_1_USER, CAR_12] as const,
-  )
-  await page.locator('.tick').click()
-  await page.getByPlaceholder('请输入手机号').fill('13800138000')
-  await page.getByPlaceholder('请输入密码').fill('velumo1')
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await page.locator('.kit-page[data-route="pages/tabBar/QMmain/QMmain"]').waitFor()
+  await signInWithCar(page, url, MEMBER_1_USER, CAR_12)
 }
 
 const domNodes = (page: Page): Promise<number> => page.evaluate(() => document.getElementsByTagName('*').length)

@@ -48,7 +48,7 @@ describe('the shop detail', () => {
     expect(h.text()).toContain('联系电话：010-65051234')
     expect(h.text()).toContain('服务范围：维修,保养')
     expect(h.text()).not.toContain('立即发送')
-    const album = [...h.topElement().querySelectorAll<HTMLImageElement>('.shop-album-picture')]
+    const album = [...h.topElement().querySelectorAll<HTMLImageElement>('.album-picture')]
     expect(album).toHaveLength(3)
     album[1]!.click()
     expect(h.mem.pictures.previews).toEqual([{ urls: album.map((img) => img.getAttribute('src')), current: 1 }])

@@ -27,7 +27,7 @@ const open = (place: unknown): Promise<Harness> =>
 
 const phones = (h: Harness) => [...h.topElement().querySelectorAll<HTMLElement>('[data-phone]')]
 const album = (h: Harness) =>
-  [...h.topElement().querySelectorAll<HTMLImageElement>('.place-album-picture')].map((i) => i.getAttribute('src'))
+  [...h.topElement().querySelectorAll<HTMLImageElement>('.album-picture')].map((i) => i.getAttribute('src'))
 
 describe('the map place page', () => {
   it('shows the place under its name with one line per phone text, an empty one too', async () => {
@@ -48,7 +48,7 @@ describe('the map place page', () => {
 
   it('previews the whole album from its first picture, whichever is tapped', async () => {
     const h = await open(PLACE)
-    h.topElement().querySelectorAll<HTMLElement>('.place-album-picture')[1]!.click()
+    h.topElement().querySelectorAll<HTMLElement>('.album-picture')[1]!.click()
     expect(h.mem.pictures.previews).toEqual([{ urls: ['http://p/1.jpg', 'http://p/2.jpg'], current: 0 }])
   })
 
