@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeTopLayer } from '@/kit/runtime/backLayers'
 import { NO_MAP_APP, createWebMaps } from '@/kit/web/maps'
 import { createWebPictures } from '@/kit/web/pictures'
+import { MemoryDialogs } from '@/kit/memory/dialogs'
+import { createWebFiles } from '@/kit/web/files'
 import { createWebVideo } from '@/kit/web/video'
 
 afterEach(() => {
@@ -15,7 +17,9 @@ const pointer = (type: string, x: number): PointerEvent =>
 
 describe('the browser video player', () => {
   it('shows the video over the app in full screen until the person leaves by the close button or the back key', () => {
-    const player = createWebVideo().player('videoplayer', { src: 'http://x/v.mp4' })
+    const player = createWebVideo(createWebFiles(), new MemoryDialogs()).player('videoplayer', {
+      src: 'http://x/v.mp4',
+    })
     const changes: boolean[] = []
     player.onFullScreenChange((e) => changes.push(e.fullScreen))
     player.enterFullScreen(0)
