@@ -200,3 +200,28 @@ function olderLink(order: OrderRecord, link: OrderLink): PageAddress<AppRoute> |
       return undefined
   }
 }
+
+/**
+ * The pay page of a shop's quotation, as the quotation pages open it: the car, shop, order, enquiry
+ * and quotation keys of their query (those they got), with the shop's price, the reduction and the
+ * amount to pay.
+ */
+export function quotationPayLink(
+  query: Readonly<Record<string, string | undefined>>,
+  price: string | undefined,
+  backprice: string | undefined,
+  discountprice: string | undefined,
+): PageAddress<AppRoute> {
+  return orderPageUrl(ROUTES.order.Opay, {
+    price,
+    platenumber: query.platenumber,
+    cmnameorc: query.cmnameorc,
+    shopname: query.shopname,
+    shopid: query.shopid,
+    orderid: query.orderid,
+    enquiryOrderRelationId: query.enquiryOrderRelationId,
+    settlementid: query.settlementid,
+    backprice,
+    discountprice,
+  })
+}

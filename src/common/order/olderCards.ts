@@ -148,10 +148,25 @@ export function useOlderCards<R extends OlderCardRecord>() {
     cards.value.forEach((card, i) => fillPictures(cache, card, lines[i]?.picList))
   }
 
-  async function loadLines(path: string, body: object, loading: string, build: (line: DetailLine) => R): Promise<void> {
-    const reply = await request(path, body, { loading })
+  async function loadLines(
+    path: string,
+    body: object,
+    overlay: { loading: string; mask?: boolean },
+    build: (line: DetailLine) => R,
+  ): Promise<void> {
+    const reply = await request(path, body, overlay)
     if (reply) showLines(detailLinesOf(reply.data), build)
   }
 
   return { cards, request, cache, showLines, loadLines }
+}
+
+/**
+ * The amount to pay of an older append page: its price less the reduction, as numbers to the cent; a
+ * reduction that is missing counts as 0. "" when the price is not a number.
+ */
+export function amountToPay(price: unknown, backprice: unknown): string {
+  if (price === null || price === undefined || price === '' || !Number.isFinite(Number(price))) return ''
+  const off = Number(backprice)
+  return String(Math.round((Number(price) - (Number.isFinite(off) ? off : 0)) * 100) / 100)
 }
