@@ -88,7 +88,7 @@ describe('the older order pages in a browser', () => {
     await detail.getByRole('button', { name: '有附加单需要确认' }).click()
     await expect.poll(() => topRoute(page)).toBe(NEWEST_APPEND)
     const newest = onPage(page, NEWEST_APPEND)
-    await expect.poll(() => newest.locator('[data-testid="older-header"]').textContent()).toContain('总价:¥100')
+    await expect.poll(() => newest.locator('[data-testid="amount-head"]').textContent()).toContain('总价:¥100')
     await newest.getByRole('button', { name: '拒绝' }).click()
     await expect.poll(() => alertText(page)).toBe('已拒绝附加单')
     await page.locator('[role="alertdialog"]').getByRole('button').first().click()

@@ -12,7 +12,7 @@ const NEWEST = '/orderWS/getAppendNewByOrderID'
 const DECIDE = '/orderWS/updateAppendOrderState'
 
 const header = (h: Harness) =>
-  h.topElement().querySelector('[data-testid="older-header"], .quote-head')?.textContent?.trim() ?? null
+  h.topElement().querySelector('[data-testid="amount-head"], .quote-head')?.textContent?.trim() ?? null
 const buttons = (h: Harness) =>
   [...h.topElement().querySelectorAll('.order-bar button')].map((b) => b.textContent?.trim())
 const cardTexts = (h: Harness, testid: string) =>
