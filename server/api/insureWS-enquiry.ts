@@ -8,7 +8,9 @@ import {
   enquiriesOf,
   offersOf,
   orderFromOffer,
+  orderLinesOf,
   ownEnquiry,
+  ownInsureOrder,
 } from '../domain/insure'
 import { itemsWithAmounts } from '../domain/insureItems'
 import { ownerIdOf } from '../domain/members'
@@ -108,6 +110,40 @@ export default defineFamily((api) => {
       live ? (e) => e.state === ORDERABLE : (e) => e.offerflag === 1,
     )
     return ok(undefined, '车险订单已生成')
+  })
+
+  /** The latest enquiry of one of the member's cars, whatever the insurer, with its offer once offered; null for none. */
+  api.post(
+    '/insureWS/getEnquiryInsureItemWithOffer',
+    { body: { carid: field.id(), platenumber: field.text({ max: 16 }), carownerid: field.id() } },
+    ({ body, memberId, store }) => {
+      const owner = ownerOf(store, memberId)
+      if (body.carownerid !== owner) throw new Refused('车主信息不符')
+      const latest = enquiriesOf(store, owner, body.carid)[0]
+      if (!latest) return ok(null)
+      const offered = latest.offerflag === 1
+      return ok({
+        id: latest.id,
+        companycode: latest.companycode,
+        companyname: latest.companyname,
+        offerflag: latest.offerflag,
+        enquirytime: latest.enquirytime,
+        ...(offered ? { offertime: latest.offertime ?? null, offerInsureList: offersOf(store, latest.id) } : {}),
+      })
+    },
+  )
+
+  /** The insurance items of one of the member's orders, with their prices. */
+  api.post('/insureWS/getInsureOrderDetail', { body: { orderid: field.id() } }, ({ body, memberId, store }) => {
+    const order = ownInsureOrder(store, ownerOf(store, memberId), body.orderid)
+    if (!order) throw new Refused('车险单不存在')
+    return ok(
+      orderLinesOf(store, order.id).map((l) => ({
+        insurecode: l.insurecode,
+        insurename: l.insurename,
+        price: l.price,
+      })),
+    )
   })
 
   /** The car-condition pictures stored for one of the member's enquiries, each with its card. */

@@ -1,7 +1,7 @@
 import { defineFamily } from '../api'
 import { CAR_FIELDS, changeCar, deleteCar, ownCar, ownCars } from '../domain/cars'
 import { brandGroups } from '../domain/carCatalogue'
-import { memberById, ownerIdOf } from '../domain/members'
+import { OWNER_DOCUMENTS_MISSING, memberById, ownerDocumentsComplete, ownerIdOf } from '../domain/members'
 import { pictureSigner, type PictureSigner } from '../domain/uploads'
 import { Refused, fail, ok } from '../envelope'
 import { field, optionalFields } from '../fields'
@@ -17,7 +17,6 @@ const CAR_CHANGE = {
 }
 
 const CAR_DOCUMENTS_MISSING = '车辆行驶证信息不完整,请先完善车辆信息'
-const OWNER_DOCUMENTS_MISSING = '个人身份证信息不完整,请先完善个人信息'
 
 /** The car of a document check: the token's own, named by `id`, with the owner id the body names. */
 function checkedCar(store: Store, memberId: string, body: { id: string; carowenid: string | undefined }): void {
@@ -72,7 +71,7 @@ export default defineFamily((api) => {
   /** Before an insurance enquiry: the car's licence, then the owner's identity card. */
   api.post('/memberCarWS/checkCarLicense', { body: CAR_QUERY }, ({ body, memberId, store }) => {
     checkedCar(store, memberId, body)
-    if ((memberById(store, memberId)?.picList.length ?? 0) === 0) {
+    if (!ownerDocumentsComplete(memberById(store, memberId))) {
       return fail(OWNER_DOCUMENTS_MISSING, { errorCode: '1', errorMsg: OWNER_DOCUMENTS_MISSING })
     }
     return ok(undefined, '证件齐全')

@@ -18,6 +18,14 @@ export const POINTS_PER_YUAN = 100
 /** The member record as replies carry it: never the password hash. */
 export type MemberRecord = Omit<MemberRow, 'passwordHash'>
 
+/** What the checks of the owner's own documents say when the identity card is missing. */
+export const OWNER_DOCUMENTS_MISSING = '个人身份证信息不完整,请先完善个人信息'
+
+/** Whether the member's own documents are complete: an identity-card picture is stored. */
+export function ownerDocumentsComplete(member: Readonly<MemberRow> | undefined): boolean {
+  return (member?.picList.length ?? 0) > 0
+}
+
 export function memberById(store: Store, id: unknown): Readonly<MemberRow> | undefined {
   return store.read('members').find((m) => String(m.id) === String(id))
 }

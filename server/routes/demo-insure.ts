@@ -12,6 +12,7 @@ import {
 import { offerName, offerPrices } from '../domain/insureItems'
 import { Refused } from '../envelope'
 import { appLink, escapeHtml } from '../html'
+import { pictureSigner, type PictureSigner } from '../domain/uploads'
 import type { Store } from '../store'
 
 /**
@@ -56,13 +57,43 @@ function time(ms: number | null): string {
 }
 
 /** Links that open the pages no page of the app opens, with what they need. */
-function appLinks(store: Store): string[] {
+function appLinks(store: Store, sign: PictureSigner): string[] {
   const links: [string, string][] = []
   for (const c of insureCompanies(store)) {
     if (!c.code) continue
     links.push([
       `保险测算 · ${c.name}`,
       appLink('pages/QMserve/insure/Icompute/Icompute', { companycode: c.code, introduce: c.introduce }),
+    ])
+  }
+  links.push(['保险公司列表(旧版)', appLink('pages/QMserve/insure/Ienter_old/Ienter_old')])
+  for (const c of insureCompanies(store)) {
+    if (!c.code) continue
+    links.push([
+      `询价下单(旧版) · ${c.name}`,
+      appLink('pages/QMserve/insure/IenquiryInfo_old/IenquiryInfo_old', {
+        companycode: c.code,
+        introduce: c.introduce,
+      }),
+    ])
+  }
+  for (const o of store.read('insureOrders')) {
+    if (o.state !== 'IOFLOW004' && o.state !== 'IOFLOW006') continue
+    links.push([
+      `车险单(旧版) · 订单${o.id} ${o.statename}`,
+      appLink('pages/QMserve/insure/IorderInfo_old/IorderInfo_old', {
+        orderid: o.id,
+        totalprice: o.totalprice,
+        state: o.state,
+        policydownloadurl: sign(o.policydownloadurl),
+      }),
+    ])
+  }
+  const unpaid = store.read('insureOrders').find((o) => o.qrcodedownloadurl === '')
+  if (unpaid) {
+    links.push([
+      `支付码(没有支付码) · 订单${unpaid.id}`,
+      appLink('pages/QMserve/insure/Ipaycode/Ipaycode', { orderid: unpaid.id }),
     ])
   }
   links.push(['询价单列表(当前所选车辆)', appLink('pages/QMserve/insure/IenquiryList/IenquiryList')])
@@ -101,7 +132,7 @@ function orderAction(id: number, step: InsurerStep | null): string {
   return `<form method="post" action="/__demo/insure/orders/${id}/${path}"><button>${label}</button></form>`
 }
 
-function page(store: Store, message: string): string {
+function page(store: Store, message: string, sign: PictureSigner): string {
   const owners = new Map(store.read('members').map((m) => [String(m.carownerInfoid), m]))
   const ordered = new Map(store.read('insureOrders').map((o) => [o.enquiryid, o]))
   const enquiries = store
@@ -138,7 +169,7 @@ button{padding:4px 10px;border:1px solid #007aff;background:#007aff;color:#fff;b
 ${message === '' ? '' : `<p class="message" role="status">${escapeHtml(message)}</p>`}
 <h2>演示入口</h2>
 <p>打开应用中没有入口的页面（登录后打开）：</p>
-<ul class="links">${appLinks(store).join('\n')}</ul>
+<ul class="links">${appLinks(store, sign).join('\n')}</ul>
 <h2>询价单</h2>
 <table><thead><tr><th>询价单</th><th>车主</th><th>保险公司</th><th>方式</th><th>状态</th><th>询价时间</th><th>报价</th><th>保险公司操作</th></tr></thead>
 <tbody>${enquiries.join('\n')}</tbody></table>
@@ -158,7 +189,9 @@ function answer(c: Context, status: 200 | 400 | 404, result: { ok: boolean; mess
 export default defineRoutes((app, { store, settings }) => {
   if (!settings.demo) return
 
-  app.get('/__demo/insure', (c) => c.html(page(store, c.req.query('message') ?? '')))
+  app.get('/__demo/insure', (c) =>
+    c.html(page(store, c.req.query('message') ?? '', pictureSigner(settings, c.req.raw))),
+  )
 
   app.post('/__demo/insure/enquiries/:id/:step{photos|offer}', (c) => {
     const enquiry = store.read('insureEnquiries').find((e) => String(e.id) === c.req.param('id'))

@@ -43,4 +43,20 @@ describe('the demo insurer page’s links into the app', () => {
     })
     expect(found.get('险种说明 · 交强险')).toMatch(/^\/#open=pages\/QMserve\/insure\/Iinfo\/Iinfo\?code=JQX&&name=/)
   })
+
+  it('open the older insurance pages: the insurer list, the order pages, a payment code and the enquiry pages', async () => {
+    const found = await links()
+    expect(found.get('保险公司列表(旧版)')).toBe('/#open=pages/QMserve/insure/Ienter_old/Ienter_old')
+    expect(query(found.get('车险单(旧版) · 订单3 待支付') ?? '')).toEqual({
+      orderid: '3',
+      totalprice: '3986.5',
+      state: 'IOFLOW004',
+      policydownloadurl: '',
+    })
+    const issued = query(found.get('车险单(旧版) · 订单4 已出保单') ?? '')
+    expect(issued).toMatchObject({ orderid: '4', state: 'IOFLOW006' })
+    expect(issued.policydownloadurl).toMatch(/\/upload\/ryinsure\/O4\/policy4\.png\?expires=\d+&signature=/)
+    expect(found.get('支付码(没有支付码) · 订单1')).toBe('/#open=pages/QMserve/insure/Ipaycode/Ipaycode?orderid=1')
+    expect(query(found.get('询价下单(旧版) · 瑞禾财险') ?? '')).toMatchObject({ companycode: 'RHCX' })
+  })
 })

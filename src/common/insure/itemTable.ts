@@ -138,3 +138,74 @@ export function estimateResult(data: unknown): Record<string, unknown> | null {
   if (flag !== 'success') return null
   return typeof resultData === 'object' && resultData !== null ? (resultData as Record<string, unknown>) : {}
 }
+
+const OFFER_SEATS = (item: string): readonly (readonly [string, string])[] =>
+  [1, 2, 3, 4, 5].map((n) => [`${n}万`, `${item}_${n}`] as const)
+
+/**
+ * The amounts of the older enquiry page: the insurance codes the insurer offers them under. "2万" of
+ * "CXHHX" has a code of its own, so that each of its four amounts is chosen alone.
+ */
+export const OFFER_AMOUNTS: AmountTable = {
+  DSZZRX: [
+    ['5万', 'DSZZRX_5'],
+    ['10万', 'DSZZRX_10'],
+    ['15万', 'DSZZRX_15'],
+    ['20万', 'DSZZRX_20'],
+    ['30万', 'DSZZRX_30'],
+    ['50万', 'DSZZRX_50'],
+    ['100万', 'DSZZRX_100'],
+  ],
+  CSRYZRX1: OFFER_SEATS('CSRYZRX1'),
+  CSRYZRX2: OFFER_SEATS('CSRYZRX2'),
+  CXHHX: [
+    ['2千', 'CXHHX_02'],
+    ['5千', 'CXHHX_05'],
+    ['1万', 'CXHHX_01'],
+    ['2万', 'CXHHX_20'],
+  ],
+}
+
+/** An offered item as the matching reads it. */
+export interface MatchedOffer {
+  id: string | number
+  enquiryid: string | number
+  insurecode: string
+  price: unknown
+  insureuserid?: unknown
+}
+
+/** Whether an offered code is this item: the value of its chosen amount, or its own code when it has none. */
+function offers(item: InsureItem, code: string): boolean {
+  return item.children.length > 0 ? chosenAmount(item)?.value === code : item.value === code
+}
+
+/** Each item's price becomes the price offered for it (the last offer of its code), else 0. */
+export function matchOffers(items: InsureItem[], offered: readonly MatchedOffer[]): void {
+  for (const item of items) {
+    let price = 0
+    for (const offer of offered) if (offers(item, offer.insurecode)) price = priceValue(offer.price)
+    item.price = price
+  }
+}
+
+/**
+ * The entries of an order from the offered items: for each offered item in reply order and each ticked
+ * item in table order that it is, one entry taken from the offered item.
+ */
+export function offerEntries(
+  items: readonly InsureItem[],
+  offered: readonly MatchedOffer[],
+): Record<string, unknown>[] {
+  return offered.flatMap((offer) =>
+    items
+      .filter((item) => item.checked && offers(item, offer.insurecode))
+      .map(() => ({
+        enquiryid: offer.enquiryid,
+        offerid: offer.id,
+        insurecode: offer.insurecode,
+        price: offer.price,
+        insureuserid: offer.insureuserid,
+      })),
+  )
+}
