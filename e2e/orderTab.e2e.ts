@@ -103,9 +103,9 @@ describe('the order tab in a browser', () => {
     const drawer = tabPage(page).locator('[data-filter-drawer]')
     await drawer.locator('[data-row="flow"]').click()
     const picker = tabPage(page).locator('[data-flow-picker]')
-    await picker.getByRole('option', { name: '车店完成订单' }).click()
-    await expect.poll(() => picker.locator('[aria-selected="true"]').innerText()).toBe('车店完成订单')
-    await picker.getByRole('button', { name: '确定' }).click()
+    await picker.locator('.picker-row', { hasText: '车店完成订单' }).click()
+    await expect.poll(() => picker.locator('.picker-row.selected').innerText()).toBe('车店完成订单')
+    await picker.locator('[data-picker-confirm]').click()
     await expect.poll(() => drawer.locator('[data-row="flow"]').innerText()).toContain('车店完成订单')
 
     const calendar = tabPage(page).locator('.calendar-sheet')
@@ -136,15 +136,22 @@ describe('the order tab in a browser', () => {
     await expect.poll(() => rows(page).count()).toBeGreaterThan(2)
     await page.getByRole('button', { name: '筛选', exact: true }).click()
     await drawer.locator('[data-row="flow"]').click()
-    await expect.poll(() => picker.locator('[aria-selected="true"]').innerText()).toBe('车店完成订单')
-    await picker.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => picker.locator('.picker-row.selected').innerText()).toBe('车店完成订单')
+    await picker.locator('[data-picker-cancel]').click()
     await tabPage(page)
       .locator('[data-drawer-mask]')
       .click({ position: { x: 20, y: 300 } })
 
-    // a row opens its order
+    // a row opens its order; back from it, the tab reloads its first page 350 ms later
     await rows(page).first().click()
     await expect.poll(() => routes(page)).toEqual([HOME, TAB, 'pages/QMserve/order/Oinfo/Oinfo'])
+    const asked = sent.length
+    await page.locator('.kit-back:visible').click()
+    const backAt = Date.now()
+    await expect.poll(() => routes(page)).toEqual([HOME, TAB])
+    await expect.poll(() => sent.length).toBe(asked + 1)
+    expect(Date.now() - backAt).toBeGreaterThanOrEqual(300)
+    expect(sent.at(-1)).toMatchObject({ pageno: 1, ordertype: '', orderflowcode: '' })
   })
 
   it('without a chosen car shows "请先选择车辆" and asks nothing', async () => {

@@ -129,16 +129,8 @@ export function shopListTarget(url: string, user: object, car: object): ListBenc
   }
 }
 
-/**
- * Installed before the page's own scripts: the tap time, the paint times of rows and a frame recorder.
- * (A text, so that the runner's name-keeping wrapper of named functions does not reach the page.)
- */
-const INSTRUMENT = `
-  window.__painted = []
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__painted.push(e.renderTime || e.startTime)
-  }).observe({ type: 'element', buffered: true })
-  document.addEventListener('click', (e) => { window.__tapAt = e.timeStamp }, true)
+/** In a page: `window.__frames(ms)` resolves with the frame times (ms) of the next `ms` milliseconds. */
+export const FRAME_RECORDER = `
   window.__frames = (ms) => new Promise((done) => {
     const times = []
     const end = performance.now() + ms
@@ -149,6 +141,19 @@ const INSTRUMENT = `
     }
     requestAnimationFrame(tick)
   })
+`
+
+/**
+ * Installed before the page's own scripts: the tap time, the paint times of rows and a frame recorder.
+ * (A text, so that the runner's name-keeping wrapper of named functions does not reach the page.)
+ */
+const INSTRUMENT = `
+  window.__painted = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__painted.push(e.renderTime || e.startTime)
+  }).observe({ type: 'element', buffered: true })
+  document.addEventListener('click', (e) => { window.__tapAt = e.timeStamp }, true)
+  ${FRAME_RECORDER}
 `
 
 const frames = (page: Page, ms: number): Promise<number[]> =>

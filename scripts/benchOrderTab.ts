@@ -17,7 +17,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core'
 import { createServer } from '../server/app'
 import { createOrder } from '../server/domain/orders'
 import { CAR_11, MEMBER_1_USER } from '../test/fixtures/members'
-import { signInWithCar } from './benchList'
+import { FRAME_RECORDER, signInWithCar } from './benchList'
 
 /** Member 1's second car, whose orders the bench makes. */
 const CAR_12 = { ...CAR_11, ucplatenumber: '京B6789D', ucbname: '丰田', ucsname: '卡罗拉', carid: 12 }
@@ -96,16 +96,7 @@ const INSTRUMENT = `
     window.__inserted = {}
     performance.clearResourceTimings()
   }
-  window.__frames = (ms) => new Promise((done) => {
-    const times = []
-    const end = performance.now() + ms
-    const tick = (t) => {
-      times.push(t)
-      if (t < end) requestAnimationFrame(tick)
-      else done(times.slice(1).map((v, i) => v - times[i]))
-    }
-    requestAnimationFrame(tick)
-  })
+  ${FRAME_RECORDER}
 `
 
 interface Win {

@@ -1,4 +1,5 @@
 import type { PayRequest, Payment, Result } from '../platform'
+import { showOverFrame } from './overlay'
 
 const NOT_AVAILABLE = 'requestPayment:fail no payment provider in this browser'
 const CANCELLED = '用户取消'
@@ -88,7 +89,7 @@ function askPerson(trade: Trade): Promise<boolean> {
     }
     sheet.append(title, subject, amount, button('确认支付', true, true), button('取消', false, false))
     layer.appendChild(sheet)
-    ;(document.getElementById('kit-frame') ?? document.body).appendChild(layer)
+    showOverFrame(layer)
   })
 }
 

@@ -2,6 +2,7 @@ import type { MapMarker, PickedPlace } from '../platform'
 import { holdBackKey } from '../runtime/backLayers'
 import { drawMap, type LatLng, type MapDrawingOptions } from './mapView'
 import { lookupAddress } from './position'
+import { showOverFrame } from './overlay'
 
 export interface PlacePickerSettings extends MapDrawingOptions {
   /** The server of the place search and the reverse lookup ("" for none: only a tap on the map pins a place). */
@@ -105,7 +106,7 @@ export function pickPlace(settings: PlacePickerSettings): Promise<PickedPlace | 
     const pinnedBox = element('div', 'kpp-pinned')
     const list = element('ul', 'kpp-list')
     layer.append(bar, mapHost, pinnedBox, list)
-    ;(document.getElementById('kit-frame') ?? document.body).appendChild(layer)
+    showOverFrame(layer)
 
     let pinned: PickedPlace | null = null
     let lookingUp: Promise<void> | null = null

@@ -2,6 +2,7 @@ import { listenerList } from '../listeners'
 import type { Push, PushMessage } from '../platform'
 import { TITLE_BAR_HEIGHT_PX } from '../shell/metrics'
 import { browserClientId } from './clientId'
+import { showOverFrame } from './overlay'
 
 const TRAY_ID = 'kit-notifications'
 /** A notification card leaves the tray by itself after this long. */
@@ -45,7 +46,7 @@ function tray(): HTMLElement {
       gap: '6px',
       pointerEvents: 'none',
     })
-    ;(document.getElementById('kit-frame') ?? document.body).appendChild(el)
+    showOverFrame(el)
   }
   return el
 }

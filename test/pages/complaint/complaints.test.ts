@@ -1,22 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { pageUrl } from '@/kit/runtime/query'
 import { ROUTES } from '@/pages.config'
-import { CAR_11, MEMBER_1_USER } from '../../fixtures/members'
-import { boot, unmountAll, type Harness } from '../../harness'
+import { unmountAll, type Harness } from '../../harness'
+import { openOver } from '../order/setup'
 
 afterEach(() => unmountAll())
 
 const INSERT = '/complaintWS/insertComplaint'
 
 /** Member 1 with car 11, on the order detail of `orderid`. */
-async function onOrder(orderid: number): Promise<Harness> {
-  const h = await boot({ storage: { user: MEMBER_1_USER, userper: MEMBER_1_USER, usercar: CAR_11 } })
-  h.grantToken('1')
-  await h.runtime.relaunch(ROUTES.tabBar.QMmain)
-  await h.flush()
-  await h.open(pageUrl(ROUTES.order.Oinfo, { orderid }))
-  return h
-}
+const onOrder = (orderid: number): Promise<Harness> => openOver(pageUrl(ROUTES.order.Oinfo, { orderid }))
 
 async function complaintForm(): Promise<Harness> {
   const h = await onOrder(5021)

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { pageUrl } from '@/kit/runtime/query'
 import { ROUTES } from '@/pages.config'
-import { CAR_11, MEMBER_1_USER } from '../../fixtures/members'
-import { boot, unmountAll, type Harness } from '../../harness'
+import { unmountAll, type Harness } from '../../harness'
+import { openOver } from '../order/setup'
 
 afterEach(() => unmountAll())
 
@@ -11,16 +11,9 @@ const POLICY = '/oss/getFeedBackSignature'
 const ORDER = '/orderWS/getOrderInfoById'
 const FORM = ROUTES.feedback.Fwriteinto
 
-/** Member 1 with car 11, on the order detail of order 5021 (confirmed finished, not reviewed). */
-async function onOrder(orderid = 5021, car = true): Promise<Harness> {
-  const h = await boot({
-    storage: { user: MEMBER_1_USER, userper: MEMBER_1_USER, ...(car ? { usercar: CAR_11 } : {}) },
-  })
-  h.grantToken('1')
-  await h.runtime.relaunch(ROUTES.tabBar.QMmain)
-  await h.flush()
-  await h.open(pageUrl(ROUTES.order.Oinfo, { orderid }))
-  return h
+/** Member 1 with car 11 (or none), on the order detail of order 5021 (confirmed finished, not reviewed). */
+function onOrder(orderid = 5021, car = true): Promise<Harness> {
+  return openOver(pageUrl(ROUTES.order.Oinfo, { orderid }), car ? {} : { storage: { usercar: {} } })
 }
 
 /** The review form of order 5021, opened from its order detail. */

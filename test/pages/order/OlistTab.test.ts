@@ -56,17 +56,22 @@ async function openDrawer(h: Harness): Promise<void> {
   expect(h.topElement().querySelector('[data-filter-drawer]')).not.toBeNull()
 }
 
-/** Scroll the flow picker's column to a row and confirm. */
+/** Scroll the flow picker's column to a row, let it settle, and confirm. */
 async function pickFlow(h: Harness, index: number): Promise<void> {
   await h.click('[data-row="flow"]')
   await h.advance(0)
-  const column = h.topElement().querySelector<HTMLElement>('[data-flow-picker] [role="listbox"]')
+  const column = h.topElement().querySelector<HTMLElement>('[data-flow-picker] [data-column="0"]')
   if (!column) throw new Error('the flow picker is not open')
   column.scrollTop = index * 40
   column.dispatchEvent(new Event('scroll'))
+  // the column settles a moment after the last scroll
+  await new Promise((resolve) => setTimeout(resolve, 150))
   await h.flush()
   await h.tap('确定')
 }
+
+const pickerRow = (h: Harness) =>
+  h.topElement().querySelector('[data-flow-picker] .picker-row.selected')?.textContent?.trim()
 
 /** Open a calendar of the drawer and confirm a day. */
 async function pickDay(h: Harness, row: 'first-day' | 'last-day', day: string): Promise<void> {
@@ -227,7 +232,7 @@ describe('the order tab', () => {
     expect(h.text()).not.toContain('车店完成订单')
     await h.click('[data-row="flow"]')
     await h.advance(0)
-    expect(h.topElement().querySelector('[aria-selected="true"].flow-row')?.textContent?.trim()).toBe('车店完成订单')
+    expect(pickerRow(h)).toBe('车店完成订单')
     await h.tap('取消')
 
     await pickFlow(h, 0)
