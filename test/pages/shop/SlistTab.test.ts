@@ -148,6 +148,7 @@ describe('the nearby tab', () => {
     const h = await open(LIST, (h) => h.mem.position.failWith('getLocation:fail auth deny'))
     expect(h.mem.dialogs.alerts).toEqual(['获取当前位置失败,请确认是否打开定位权限'])
     expect(h.list.rows()).toEqual([])
+    expect(h.list.footer()).toBe('')
     expect(sentBodies(h, NEARBY)).toEqual([])
     h.mem.position.setPosition(BEIJING.latitude, BEIJING.longitude)
     await h.list.tapTab('加盟')
