@@ -84,6 +84,10 @@ function takeStep(store: Store, order: Readonly<OrderRow>, step: Step, enquiry: 
 
 /** The app's pages of the older one-shop flow, which no page of the app opens: reached by demo route links. */
 const OLDER_DETAIL = 'pages/QMserve/order/Oinfo_old/Oinfo_old'
+const OLDER_UNSENT = 'pages/QMserve/order/Olist001/Olist001'
+const OLDER_HISTORY = 'pages/QMserve/order/Olist008/Olist008'
+/** The shop the older unsent-order list offers an order to. */
+const UNSENT_OFFER_SHOP = 301
 
 /** An order of the older one-shop flow: it was once sent to a single shop. */
 function olderFlow(order: Readonly<OrderRow>): boolean {
@@ -96,6 +100,17 @@ function appLink(route: string, query: Record<string, string | number>, label: s
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&&')
   return `<a class="app-link" href="/#open=${escapeHtml(`${route}?${pairs}`)}">${escapeHtml(label)}</a>`
+}
+
+/** Links to the older lists: the unsent orders offered to one shop, and the history of each order type. */
+function olderLists(store: Store): string {
+  const shop = store.read('shops').find((x) => x.id === UNSENT_OFFER_SHOP)?.shopname ?? '车店'
+  const history = [
+    ['01', '历史保养订单'],
+    ['02', '历史维修订单'],
+    ['03', '历史活动订单'],
+  ].map(([ordertype = '', label = '']) => appLink(OLDER_HISTORY, { ordertype }, label))
+  return [appLink(OLDER_UNSENT, { shopid: UNSENT_OFFER_SHOP }, `未发送订单(发给${shop})`), ...history].join(' ')
 }
 
 function page(store: Store, message: string): string {
@@ -130,7 +145,7 @@ button.plain{background:#fff;color:#007aff}.app-link{display:inline-block;margin
 </style></head><body>
 <h1>订单演示控制</h1>
 <p>以车店的身份推进订单:每一步都会给车主发送订单提醒。</p>
-<p>“旧版订单详情”在应用中打开旧版一店流程的订单页(应用内没有入口),登录车主后显示。</p>
+<p>“旧版订单详情”在应用中打开旧版一店流程的订单页(应用内没有入口),登录车主后显示。旧版列表: ${olderLists(store)}</p>
 ${message === '' ? '' : `<p class="message" role="status">${escapeHtml(message)}</p>`}
 <form class="fail" method="post" action="/__demo/fail">
 <label>下一次请求失败: <select name="path">${API_PATHS_FAILABLE.map((p) => `<option>${escapeHtml(p)}</option>`).join('')}</select></label>

@@ -35,13 +35,16 @@ describe('the order demo controls', () => {
     expect(html).toContain('(朝阳店)')
   })
 
-  it('link each order of the older one-shop flow to its page in the app', async () => {
+  it('link each order of the older one-shop flow and the older lists to their pages in the app', async () => {
     const { s } = await demo()
     const html = await (await s.fetch('/__demo/orders')).text()
     const rowOf = (id: number) => new RegExp(`<tr data-order="${id}">.*?</tr>`).exec(html)?.[0] ?? ''
     for (const id of [5017, 5018, 5019, 5020])
       expect(rowOf(id)).toContain(`href="/#open=pages/QMserve/order/Oinfo_old/Oinfo_old?orderid=${id}"`)
     expect(rowOf(5007)).not.toContain('#open=')
+    expect(html).toContain('href="/#open=pages/QMserve/order/Olist001/Olist001?shopid=301"')
+    for (const type of ['01', '02', '03'])
+      expect(html).toContain(`href="/#open=pages/QMserve/order/Olist008/Olist008?ordertype=${type}"`)
   })
 
   it('let a shop the order was offered to return its quotation, and remind the owner', async () => {

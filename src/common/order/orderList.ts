@@ -146,6 +146,21 @@ export function orderListHeading(row: OrderListRow): string {
   return word + plate + km
 }
 
+/**
+ * The heading of a row of the older lists, which know only maintenance and repair orders: "" for an
+ * activity order too.
+ */
+export function olderListHeading(row: OrderListRow): string {
+  return row.ordertype === '01' || row.ordertype === '02' ? orderListHeading(row) : ''
+}
+
+/** The older history's last line of a row: "流程处于:" (maintenance) or "流程:" (repair) and the flow label. */
+export function olderFlowLine(row: OrderListRow): string {
+  if (row.ordertype === '01') return `流程处于:${row.orderflowlabel ?? ''}`
+  if (row.ordertype === '02') return `流程:${row.orderflowlabel ?? ''}`
+  return ''
+}
+
 const QUOTE_STATES: readonly [flag: number, text: string][] = [
   [0, ',已返回报价(未处理)'],
   [1, ',已返回报价(已接受)'],
