@@ -52,7 +52,7 @@ describe('insurance enquiries in a browser', () => {
 
     await row(page, '瑞禾财险').click()
     const offer = onPage(page, OFFER)
-    await expect.poll(() => offer.locator('.offer-item').count()).toBe(5)
+    await expect.poll(() => offer.locator('.priced-line').count()).toBe(5)
     expect(await offer.locator('.insure-car').textContent()).toContain('报价已返回总价：¥4810')
     await offer.getByRole('button', { name: '查看报价' }).click()
     await expect
@@ -80,7 +80,7 @@ describe('insurance enquiries in a browser', () => {
     await onPage(page, OFFER).getByRole('button', { name: '车况上传' }).click()
     await expect.poll(() => routes(page)).toEqual([HOME, LIST, CAR_PHOTO])
     const photos = onPage(page, CAR_PHOTO)
-    expect(await photos.locator('.kit-title').textContent()).toBe('随机码:C8R4TW')
+    await expect.poll(() => photos.locator('.kit-title').textContent()).toBe('随机码:C8R4TW')
     await expect
       .poll(async () => [await cardCount(page, 0), await cardCount(page, 1), await cardCount(page, 4)])
       .toEqual([1, 1, 1])

@@ -106,7 +106,7 @@ describe('the older insurance pages in a browser', () => {
     const { page, url } = app()
     await signInThroughDemoLink(page, url, '/__demo/insure', '车险单(旧版) · 订单3 待支付')
     const order = onPage(page, ORDER_OLD)
-    await expect.poll(() => order.locator('.order-line').count()).toBe(4)
+    await expect.poll(() => order.locator('.priced-line').count()).toBe(4)
     expect(await order.locator('.section-title').textContent()).toBe('车险项目,总金额¥3986.5')
     await order.getByRole('button', { name: '前往支付' }).click()
     const code = onPage(page, PAYCODE).locator('.paycode')

@@ -83,6 +83,37 @@ export function ownInsureOrder(store: Store, ownerId: string, id: string): Reado
   return store.read('insureOrders').find((o) => String(o.id) === id && o.caruserid === ownerId && o.deltag === '0')
 }
 
+/** A new insurance order of an enquiry, issued and not yet offered, paid or insured. */
+function orderRow(
+  store: Store,
+  enquiry: Readonly<InsureEnquiryRow>,
+  totalprice: number,
+  offerdownloadurl: string,
+  now: number,
+): InsureOrderRow {
+  return {
+    id: store.nextId('insureOrders'),
+    caruserid: enquiry.carownerid,
+    carid: enquiry.carid,
+    deltag: '0',
+    enquiryid: enquiry.id,
+    platenumber: enquiry.platenumber,
+    companyname: enquiry.companyname,
+    companycode: enquiry.companycode,
+    kind: enquiry.kind,
+    state: 'IOFLOW001',
+    statename: '已出单',
+    ordertime: now,
+    totalprice,
+    offerdownloadurl,
+    qrcodedownloadurl: '',
+    qrcodedate: null,
+    policydownloadurl: '',
+    policydate: null,
+    policypicList: [],
+  }
+}
+
 /**
  * The insurer issues the order of an enquiry, as it does after talking with the owner in the messenger
  * app; an enquiry that has an order already is refused with a reason.
@@ -97,27 +128,7 @@ export function issueInsureOrder(
   if (!enquiry) return '没有这个询价单'
   if (store.read('insureOrders').some((o) => o.enquiryid === enquiryId)) return '这个询价单已出单'
   moveEnquiry(enquiry, ORDERED)
-  const row: InsureOrderRow = {
-    id: store.nextId('insureOrders'),
-    caruserid: enquiry.carownerid,
-    carid: enquiry.carid,
-    deltag: '0',
-    enquiryid: enquiry.id,
-    platenumber: enquiry.platenumber,
-    companyname: enquiry.companyname,
-    companycode: enquiry.companycode,
-    kind: enquiry.kind,
-    state: 'IOFLOW001',
-    statename: '已出单',
-    ordertime: now,
-    totalprice,
-    offerdownloadurl: '',
-    qrcodedownloadurl: '',
-    qrcodedate: null,
-    policydownloadurl: '',
-    policydate: null,
-    policypicList: [],
-  }
+  const row = orderRow(store, enquiry, totalprice, '', now)
   store.rows('insureOrders').push(row)
   return row
 }
@@ -378,27 +389,7 @@ export function orderFromOffer(
     taken.length > 0
       ? Math.round(taken.reduce((sum, offer) => sum + offer.price * 100, 0)) / 100
       : (enquiry.totalprice ?? 0)
-  const order: InsureOrderRow = {
-    id: store.nextId('insureOrders'),
-    caruserid: enquiry.carownerid,
-    carid: enquiry.carid,
-    deltag: '0',
-    enquiryid: enquiry.id,
-    platenumber: enquiry.platenumber,
-    companyname: enquiry.companyname,
-    companycode: enquiry.companycode,
-    kind: enquiry.kind,
-    state: 'IOFLOW001',
-    statename: '已出单',
-    ordertime: now,
-    totalprice: total,
-    offerdownloadurl: enquiry.offerdownloadurl,
-    qrcodedownloadurl: '',
-    qrcodedate: null,
-    policydownloadurl: '',
-    policydate: null,
-    policypicList: [],
-  }
+  const order = orderRow(store, enquiry, total, enquiry.offerdownloadurl, now)
   store.rows('insureOrders').push(order)
   store
     .rows('insureOrderLines')

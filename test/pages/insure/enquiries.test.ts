@@ -109,7 +109,7 @@ describe('the offer page', () => {
     expect(h.mem.dialogs.log.filter((d) => d.kind === 'loading')).toHaveLength(1)
     const header = [...h.topElement().querySelectorAll('.insure-car > *')].map((e) => e.textContent?.trim())
     expect(header).toEqual(['瑞禾财险', '京A12345', '大众汽车牌SVW71812BM', '报价已返回', '总价：¥4810'])
-    const items = [...h.topElement().querySelectorAll('.offer-item')].map((e) => e.textContent?.trim())
+    const items = [...h.topElement().querySelectorAll('.priced-line')].map((e) => e.textContent?.trim())
     expect(items).toEqual([
       '交强险¥950',
       '车船税¥480',

@@ -36,7 +36,7 @@ describe('the older insurer list', () => {
 describe('the older insurance order page', () => {
   const open = (query: string) => openInsurePage(`${ORDER_OLD}?${query}`)
   const lines = (h: Harness) =>
-    [...h.topElement().querySelectorAll('.order-line')].map((l) => l.textContent?.replace(/\s+/g, ''))
+    [...h.topElement().querySelectorAll('.priced-line')].map((l) => l.textContent?.replace(/\s+/g, ''))
 
   it('lists the order’s items under its total and pays through the payment-code page', async () => {
     const h = await open('orderid=3&totalprice=3986.5&state=IOFLOW004&policydownloadurl=')
