@@ -94,6 +94,20 @@ describe('the older order detail page', () => {
     expect(opened[0]).toContain('&&')
   })
 
+  it('carries shop and model names whole into the pay page’s query', async () => {
+    const h = await olderOf({
+      orderflowcode: 'OFLOW004',
+      price: 300,
+      backprice: 0,
+      discountprice: 300,
+      shopname: '安驰&&shopid=1 汽修',
+      cmnameorc: '速腾 1.4T 100%',
+    })
+    await h.tap('支付报价，预约到店')
+    expect(h.top().query).toMatchObject({ shopname: '安驰&&shopid=1 汽修', cmnameorc: '速腾 1.4T 100%' })
+    expect(h.top().query.shopid).toBeUndefined()
+  })
+
   it('opens the older quotation with its id and the price, joined by "&"', async () => {
     const h = await older(5019)
     const opened = recordOpens(h)
