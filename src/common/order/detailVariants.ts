@@ -2,6 +2,8 @@
  * The two order detail pages, the current one and the older one-shop page, are one page drawn by
  * `components/order/OrderDetail.vue`; what tells them apart is this configuration.
  */
+import type { Ref } from 'vue'
+import { handBack } from '@/common/handBacks'
 import type { FlowKind } from './flow'
 import type { OrderFlowCode } from './record'
 
@@ -104,4 +106,15 @@ export const DETAIL_VARIANTS: Readonly<Record<FlowKind, DetailVariant>> = {
       OFLOW008: REVIEW_AND_COMPLAINT,
     },
   },
+}
+
+/**
+ * What both order detail pages hand back (`pageName` "Oinfo"): the reload of the detail they draw, and
+ * the badge refresh that does nothing here.
+ */
+export function orderDetailHandBack(detail: Ref<{ getOrderInfo(): Promise<void> } | null>) {
+  return handBack('Oinfo', {
+    getOrderInfo: () => void detail.value?.getOrderInfo(),
+    getOrderNofinishCount: () => undefined,
+  })
 }
