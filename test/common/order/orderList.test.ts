@@ -3,6 +3,7 @@ import {
   complainedOrdersQuery,
   emptyOrderTabFilter,
   orderHistoryQuery,
+  orderListHeading,
   orderPageOf,
   orderTabQuery,
   reviewedOrdersQuery,
@@ -57,5 +58,26 @@ describe('the order list requests', () => {
     ['a list that is not one', { list: 'x', isLastPage: true }],
   ])('read %s as an empty page', (_name, data) => {
     expect(orderPageOf(data).rows).toEqual([])
+  })
+})
+
+describe('the heading of a review, complaint or older list row', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a maintenance with its kilometres',
+      { ordertype: '01', platenumber: '京A1', mileage: 30000 },
+      '保养京A1（30000KM）',
+    ],
+    ['a maintenance booked by package', { ordertype: '01', platenumber: '京A1', mileage: null }, '保养京A1'],
+    [
+      'a maintenance whose kilometres came as "null"',
+      { ordertype: '01', platenumber: '京A1', mileage: 'null' },
+      '保养京A1',
+    ],
+    ['a repair', { ordertype: '02', platenumber: '京A1', mileage: 100 }, '维修京A1'],
+    ['an activity', { ordertype: '03', platenumber: '京A1' }, '活动京A1'],
+    ['another type', { ordertype: '09', platenumber: '京A1' }, ''],
+  ])('%s', (_name, row, heading) => {
+    expect(orderListHeading(row)).toBe(heading)
   })
 })
