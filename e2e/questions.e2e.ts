@@ -55,10 +55,10 @@ describe('the questions in a browser', () => {
 
     await search(page, '保险')
     await expect.poll(() => list.locator('.kit-search-input').inputValue()).toBe('保险')
-    await expect.poll(async () => (await titles(page, LIST)).length).toBeLessThan(20)
-    const rows = await list.locator('.question-row').allTextContents()
-    expect(rows.length).toBeGreaterThan(5)
-    expect(rows.every((r) => r.includes('保险'))).toBe(true)
+    // The rows are read once the searched page has replaced the whole list, not while it is being swapped.
+    await expect
+      .poll(() => list.locator('.question-row').allTextContents())
+      .toSatisfy((rows: string[]) => rows.length > 5 && rows.length < 20 && rows.every((r) => r.includes('保险')))
 
     await search(page, '')
     await expect.poll(() => titles(page, LIST).then((t) => t.length)).toBe(20)
