@@ -41,6 +41,9 @@ describe('repair booking in a browser', () => {
     await (await chooser).setFiles(photoFiles())
     await expect.poll(() => photoCount(page)).toBe(3)
     expect(await repair.textContent()).toContain('点击预览图片 (3/8)')
+    // The strip of photos scrolls sideways only: each photo fits its tile, so nothing can be dragged up or down.
+    const strip = repair.locator('.card-strip')
+    expect(await strip.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0)
 
     // The second photo's first upload is refused by the object store.
     const keys: string[] = []
