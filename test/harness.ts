@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { nextTick } from 'vue'
 import { configureApp, settingsFromEnv, type AppSettings } from '../src/common/settings'
 import { bootApp, type BootedApp } from '../src/boot'
+import { codeLoadsUnderWay } from '../src/kit/codeLoads'
 import { createMemoryPlatform, type MemoryPlatform } from '../src/kit/memory'
 import type { RequestMatcher, ScriptedReply } from '../src/kit/memory/net'
 import type { ModalOptions } from '../src/kit/platform'
@@ -120,7 +121,8 @@ export async function boot(options: BootOptions = {}): Promise<Harness> {
         mem.net.busy > 0 ||
         mem.uploader.busy > 0 ||
         mem.files.busy > 0 ||
-        runtime.livePages().some((p) => p.status === 'loading')
+        runtime.livePages().some((p) => p.status === 'loading') ||
+        codeLoadsUnderWay() > 0
       quiet = busy ? 0 : quiet + 1
       if (busy) await new Promise((r) => setTimeout(r, 5))
     }
