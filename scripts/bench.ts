@@ -1,17 +1,19 @@
 /**
- * Cold start of the built app to the entry page drawn, in headless Chromium at 375x740 with the CPU
- * slowed 4x, beside a bare Vue app with one heading built in the same run (median of 5 each). Prints
- * both times, their ratio and the JavaScript (gzip) loaded before the entry page was drawn.
+ * What a person feels of the app's speed, each figure the median of interleaved runs in headless
+ * Chromium at 375x740 with the CPU slowed 4x, printed beside its target:
  *
- * Drawn is the first contentful paint: the bare app's heading, and the app's entry page when the built
- * index page carries it drawn ahead (otherwise the app's first paint is its start screen, and drawn is
- * taken as the time its script had the entry page in place). Live is the time the page drawn by the
- * script is in place and answers taps (the mark "entry-live"); it is printed too.
- *
- * Then the list control with 200 and 1000 rows on its fixture page and on the shop list (scripts/benchList.ts),
- * and the order tab with 1000 orders of one car (scripts/benchOrderTab.ts).
+ * - the cold start beside a bare Vue app with one heading, built and measured in the same runs (the two
+ *   take turns, so that the shared machine's load falls on both alike): drawn (the first contentful
+ *   paint of each), live (the app's entry page answers taps: the mark "entry-live"; the bare app's
+ *   mount), the first alert shown (a tap on "登录" the moment the app is live, to the frame with its
+ *   alert, beside the bare app's live), and the JavaScript (gzip) loaded before live;
+ * - a page's first and second opening after sign-in (scripts/benchPages.ts): the tap to the first frame
+ *   with its data, the first within 1.3x of the second, and within one frame of its data's arrival;
+ * - the list control with 200 and 1000 rows on its fixture page and on the shop list
+ *   (scripts/benchList.ts), and the order tab with 1000 orders of one car (scripts/benchOrderTab.ts).
  */
 import { readFileSync } from 'node:fs'
+import { loadavg } from 'node:os'
 import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { serve } from '@hono/node-server'
@@ -28,8 +30,10 @@ import { serveListFixture } from '../e2e/list-fixture/serve'
 import { CAR_11, MEMBER_1_USER } from '../test/fixtures/members'
 import { fixtureTarget, measureListControl, printListControl, shopListTarget } from './benchList'
 import { measureOrderTab, printOrderTab } from './benchOrderTab'
+import { FRAME_MS, measurePageOpenings, type Opening, type PageRun } from './benchPages'
 
-const RUNS = 5
+/** Runs of each kind; at least 7. */
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7))
 const out = resolve('bench/out')
 const appDir = `${out}/app`
 const bareDir = `${out}/bare`
@@ -78,42 +82,80 @@ const browser = await chromium.launch({
 interface Run {
   drawnMs: number
   liveMs: number
-  jsGzipBytes: number
+  /** The app's first alert on screen (NaN for the bare app, which has none). */
+  alertMs: number
   liveJsGzipBytes: number
 }
 
 const entryRoute = kitConfig.pageList[0] ?? ''
 const appDrawnAhead = readFileSync(`${appDir}/index.html`, 'utf8').includes(`data-route="${entryRoute}"`)
 
-async function coldStart(url: string, dir: string, drawnByFirstPaint: boolean): Promise<Run> {
+/**
+ * Installed before each app's scripts (the bare app has no "登录"): the moment the app is live, a tap on
+ * "登录" (the agreement is not ticked, so it answers with an alert), and the first frame with that alert
+ * on screen; and a promise of the end of the measured start. Nothing of it runs before the app is live,
+ * and the runner waits on that promise rather than polling with its own scripts in the page, which would
+ * compete with the start. (A text, so that the runner's name-keeping wrapper of named functions does not
+ * reach the page.)
+ */
+const INSTRUMENT = `
+  window.__alertAt = 0
+  const mark = performance.mark.bind(performance)
+  performance.mark = (name, options) => {
+    const entry = mark(name, options)
+    if (name === 'entry-live') setTimeout(() => {
+      const button = document.querySelector('button.submit')
+      if (!button) return
+      button.click()
+      const frame = () => document.querySelector('[role="alertdialog"]')
+        ? (window.__alertAt = performance.now())
+        : requestAnimationFrame(frame)
+      requestAnimationFrame(frame)
+    }, 0)
+    return entry
+  }
+  window.__started = (withAlert) => new Promise((done) => {
+    const check = () =>
+      performance.getEntriesByName('entry-live').length > 0 &&
+      performance.getEntriesByName('first-contentful-paint').length > 0 &&
+      (!withAlert || window.__alertAt > 0)
+        ? done(true)
+        : setTimeout(check, 20)
+    check()
+  })
+`
+
+async function coldStart(url: string, dir: string, isApp: boolean): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 375, height: 740 } })
   const page = await context.newPage()
+  await page.addInitScript(INSTRUMENT)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(url)
-  await page.waitForFunction(() => performance.getEntriesByName('entry-live').length > 0, null, { timeout: 60000 })
+  await page.evaluate(
+    (withAlert) => (window as unknown as { __started(a: boolean): Promise<void> }).__started(withAlert),
+    isApp,
+  )
   const measured = await page.evaluate((byPaint) => {
     const live = performance.getEntriesByName('entry-live')[0]?.startTime ?? 0
     const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime
     const drawn = byPaint && paint !== undefined ? paint : live
+    const alert = (window as unknown as { __alertAt?: number }).__alertAt
     // (no named helpers in here: the runner's name-keeping wrapper does not exist in the page)
-    const drawnScripts: string[] = []
     const liveScripts: string[] = []
     for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
       const path = new URL(e.name).pathname
-      if (!path.endsWith('.js')) continue
-      if (e.responseEnd <= drawn) drawnScripts.push(path)
-      if (e.responseEnd <= live) liveScripts.push(path)
+      if (path.endsWith('.js') && e.responseEnd <= live) liveScripts.push(path)
     }
-    return { drawn, live, drawnScripts, liveScripts }
-  }, drawnByFirstPaint)
+    return { drawn, live, alert: alert ?? NaN, liveScripts }
+  }, !isApp || appDrawnAhead)
   await context.close()
   const gzip = (paths: string[]): number =>
     paths.reduce((sum, path) => sum + gzipSync(readFileSync(`${dir}${path}`)).length, 0)
   return {
     drawnMs: measured.drawn,
     liveMs: measured.live,
-    jsGzipBytes: gzip(measured.drawnScripts),
+    alertMs: measured.alert,
     liveJsGzipBytes: gzip(measured.liveScripts),
   }
 }
@@ -123,12 +165,14 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0
 }
 
+const load = loadavg().map((l) => l.toFixed(1))
 const app: Run[] = []
 const bare: Run[] = []
 for (let i = 0; i < RUNS; i++) {
-  bare.push(await coldStart(bareServer.url, bareDir, true))
-  app.push(await coldStart(appServer.url, appDir, appDrawnAhead))
+  bare.push(await coldStart(bareServer.url, bareDir, false))
+  app.push(await coldStart(appServer.url, appDir, true))
 }
+const pageRuns = await measurePageOpenings(browser, appServer.url, RUNS)
 const listFixture = await serveListFixture(`${out}/list`)
 const fixture = fixtureTarget(listFixture.url)
 const listRuns = await measureListControl(browser, fixture)
@@ -140,22 +184,87 @@ await browser.close()
 appServer.close()
 bareServer.close()
 
-const ms = (runs: Run[], key: 'drawnMs' | 'liveMs'): number => median(runs.map((r) => r[key]))
-const kb = (runs: Run[], key: 'jsGzipBytes' | 'liveJsGzipBytes'): string =>
-  (median(runs.map((r) => r[key])) / 1024).toFixed(1)
-console.log(`cold start, 375x740, CPU 4x slower, median of ${RUNS}`)
+const ms = (runs: Run[], key: 'drawnMs' | 'liveMs' | 'alertMs'): number => median(runs.map((r) => r[key]))
+const verdict = (met: boolean): string => (met ? 'met' : 'NOT MET')
+const row = (label: string, ...cells: string[]): string =>
+  `  ${label.padEnd(24)}${cells.map((c, i) => c.padEnd(i === cells.length - 1 ? 0 : 13)).join('')}`
+
+const drawnRatio = ms(app, 'drawnMs') / ms(bare, 'drawnMs')
+const liveRatio = ms(app, 'liveMs') / ms(bare, 'liveMs')
+const alertRatio = ms(app, 'alertMs') / ms(bare, 'liveMs')
+const liveKb = median(app.map((r) => r.liveJsGzipBytes)) / 1024
+const bareKb = median(bare.map((r) => r.liveJsGzipBytes)) / 1024
 console.log(
-  appDrawnAhead
-    ? '  drawn (first contentful paint; the index page carries the entry page drawn ahead):'
-    : '  drawn (bare: first contentful paint; app: entry page in place, no page drawn ahead):',
+  `cold start, 375x740, CPU 4x slower, median of ${RUNS} interleaved runs (load average ${load.join(' ')} at the start)`,
 )
-console.log(`    app (entry page):  ${ms(app, 'drawnMs').toFixed(0)} ms, ${kb(app, 'jsGzipBytes')} KB JS gzip loaded`)
-console.log(`    bare Vue app:      ${ms(bare, 'drawnMs').toFixed(0)} ms, ${kb(bare, 'jsGzipBytes')} KB JS gzip loaded`)
-console.log(`    ratio app / bare:  ${(ms(app, 'drawnMs') / ms(bare, 'drawnMs')).toFixed(2)}`)
-console.log('  live (drawn by the script, answers taps):')
-console.log(`    app (entry page):  ${ms(app, 'liveMs').toFixed(0)} ms, ${kb(app, 'liveJsGzipBytes')} KB JS gzip`)
-console.log(`    bare Vue app:      ${ms(bare, 'liveMs').toFixed(0)} ms, ${kb(bare, 'liveJsGzipBytes')} KB JS gzip`)
-console.log(`    ratio app / bare:  ${(ms(app, 'liveMs') / ms(bare, 'liveMs')).toFixed(2)}`)
+if (!appDrawnAhead) console.log('  (the index page carries no drawn-ahead entry page: the app is drawn when live)')
+console.log(row('', 'app', 'bare Vue app', 'app / bare', 'target'))
+console.log(
+  row(
+    'drawn (first paint)',
+    `${ms(app, 'drawnMs').toFixed(0)} ms`,
+    `${ms(bare, 'drawnMs').toFixed(0)} ms`,
+    drawnRatio.toFixed(2),
+    `≤ 1.2   ${verdict(drawnRatio <= 1.2)}`,
+  ),
+)
+console.log(
+  row(
+    'live (answers taps)',
+    `${ms(app, 'liveMs').toFixed(0)} ms`,
+    `${ms(bare, 'liveMs').toFixed(0)} ms`,
+    liveRatio.toFixed(2),
+    `≤ 1.5   ${verdict(liveRatio <= 1.5)}`,
+  ),
+)
+console.log(
+  row(
+    'first alert shown',
+    `${ms(app, 'alertMs').toFixed(0)} ms`,
+    '(its live)',
+    alertRatio.toFixed(2),
+    `≤ 1.6   ${verdict(alertRatio <= 1.6)}`,
+  ),
+)
+console.log(
+  row(
+    'JS gzip before live',
+    `${liveKb.toFixed(1)} KB`,
+    `${bareKb.toFixed(1)} KB`,
+    '',
+    `≤ 45 KB ${verdict(liveKb <= 45)}`,
+  ),
+)
+
+const pick = (runs: PageRun[], which: 'first' | 'second', key: keyof Opening): number =>
+  median(runs.map((r) => r[which][key]))
+console.log(
+  `page openings after sign-in, 375x740, CPU 4x slower, median of ${RUNS} runs (the first after the app's idle time)`,
+)
+console.log(row('', 'first', 'second', 'first/second', 'target', '', 'data to drawn (first)', 'target'))
+for (const runs of pageRuns) {
+  const name = runs[0]?.page ?? ''
+  const first = pick(runs, 'first', 'tapToDrawnMs')
+  const second = pick(runs, 'second', 'tapToDrawnMs')
+  const dataToDrawn = pick(runs, 'first', 'dataToDrawnMs')
+  console.log(
+    row(
+      name,
+      `${first.toFixed(0)} ms`,
+      `${second.toFixed(0)} ms`,
+      (first / second).toFixed(2),
+      `≤ 1.3 ${verdict(first / second <= 1.3)}`.padEnd(13),
+      `${dataToDrawn.toFixed(0)} ms (${(dataToDrawn / FRAME_MS).toFixed(1)} frames)`.padEnd(24),
+      `≤ 1 frame ${verdict(dataToDrawn <= FRAME_MS)}`,
+    ),
+  )
+  console.log(
+    row(
+      '',
+      `tap to its data request: first ${pick(runs, 'first', 'tapToRequestMs').toFixed(0)} ms, second ${pick(runs, 'second', 'tapToRequestMs').toFixed(0)} ms`,
+    ),
+  )
+}
 printListControl(fixture.title, listRuns)
 printListControl(shopList.title, shopRuns)
 printOrderTab(orderTab)
