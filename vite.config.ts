@@ -1,13 +1,20 @@
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
+import { compileFirstScriptEagerly } from './scripts/vite/compileHint.ts'
 import { compressBuild } from './scripts/vite/compress.ts'
+import { inlineEntryStyle } from './scripts/vite/inlineEntryStyle.ts'
+import { pageLinksModule } from './scripts/vite/pageLinks.ts'
 import { prerenderEntry } from './scripts/vite/prerenderEntry.ts'
+import { ROUTES } from './src/pages.config.ts'
 
 export default defineConfig({
   // Shipped pictures are named by their served paths (static/img/...), never imported as modules.
   plugins: [
     vue({ template: { transformAssetUrls: false } }),
+    pageLinksModule(fileURLToPath(new URL('./src', import.meta.url)), ROUTES),
+    inlineEntryStyle(),
+    compileFirstScriptEagerly(),
     prerenderEntry(fileURLToPath(new URL('.', import.meta.url))),
     // last: it compresses what the steps before it wrote
     compressBuild(),
@@ -22,7 +29,9 @@ export default defineConfig({
   build: {
     outDir: process.env.VELUMO_OUT_DIR ?? 'dist',
     emptyOutDir: true,
-    target: 'es2020',
+    target: 'es2022',
+    // The index page names no module to preload, and browsers without preloading fetch a chunk's parts when it loads.
+    modulePreload: { polyfill: false },
   },
   test: {
     include: ['test/**/*.test.ts', 'server/**/*.test.ts', 'src/**/*.test.ts'],

@@ -15,6 +15,11 @@ describe('the first screen', () => {
     await expect.poll(() => page.locator('.kit-page .kit-title').first().textContent()).toBe('用户登录')
     expect(await page.getByRole('button', { name: '登录', exact: true }).isVisible()).toBe(true)
     expect(await page.locator('#kit-start').count()).toBe(0)
+    // styled by the index page itself: no stylesheet to wait for
+    expect(await page.locator('.submit').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(239, 190, 40)',
+    )
+    expect(await page.locator('link[rel="stylesheet"]').count()).toBe(0)
     expect(await page.evaluate(() => performance.getEntriesByName('entry-live').length)).toBe(0)
     await page.getByPlaceholder('请输入手机号').fill('13800138000')
     await page.locator('.tick').click()

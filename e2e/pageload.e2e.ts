@@ -8,10 +8,10 @@ const GARAGE = 'pages/QMserve/car/Clist/Clist'
 describe('a page whose code cannot be fetched', () => {
   it('shows the failure with a retry that loads the page, styles included, once the network is back', async () => {
     const { page, url } = app()
+    // The network is gone for the page's code and style files from the start: fetching them ahead fails too.
+    await page.route(/\/assets\/Clist-[^/]*\.(js|css)$/, (route) => route.abort('internetdisconnected'))
     await signInDemoMember(page, url)
 
-    // The network goes away for the page's code and style files.
-    await page.route(/\/assets\/Clist-[^/]*\.(js|css)$/, (route) => route.abort('internetdisconnected'))
     await page.getByText('点击选择车辆').click()
     const garage = page.locator(`.kit-page[data-route="${GARAGE}"]`)
     await expect.poll(() => garage.locator('[data-testid="page-load-failed"]').count()).toBe(1)
@@ -30,8 +30,9 @@ describe('a page whose code cannot be fetched', () => {
 
   it('shows a loading mark while a slow page is on its way', async () => {
     const { page, url } = app()
-    await openApp(page, url)
+    // held from the start, so that fetching it ahead does not bring it either
     const release = await holdRequests(page, /\/assets\/register_phone-[^/]*\.js$/)
+    await openApp(page, url)
     await page.getByText('注册/忘记密码').click()
     const loading = page.locator(
       '.kit-page[data-route="pages/QMserve/user/register_phone/register_phone"] [data-testid="page-loading"]',
@@ -45,11 +46,11 @@ describe('a page whose code cannot be fetched', () => {
 
   it('shows the failure with a retry when the page code has not arrived after the time limit', async () => {
     const { page, url } = app()
+    // The server does not answer for the garage's code, from the start (fetching it ahead waits too).
+    const release = await holdRequests(page, /\/assets\/Clist-[^/]*\.(js|css)$/)
     await signInDemoMember(page, url)
     // The page's timers from here on run on a clock the test moves on.
     await page.clock.install()
-    // The server stops answering for the garage's code.
-    const release = await holdRequests(page, /\/assets\/Clist-[^/]*\.(js|css)$/)
     await page.getByText('点击选择车辆').click()
     const garage = page.locator(`.kit-page[data-route="${GARAGE}"]`)
     await expect.poll(() => garage.locator('[data-testid="page-loading"]').count()).toBe(1)

@@ -19,3 +19,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:page-links' {
+  /** The routes each page can open, by route, read from the sources at build time. */
+  const links: Readonly<Record<string, readonly string[]>>
+  export default links
+}

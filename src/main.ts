@@ -1,10 +1,11 @@
 import { demoLinkAddress, followDemoLink } from './common/demoLinks'
 import { useNavigation } from './common/navigation'
 import { AppGlobals, demoMode, mapAppUrl, mapTileUrl, payStandInRoot } from './common/settings'
-import { bootApp } from './boot'
+import { bootApp } from './bootApp'
 import { createWebPlatform } from './kit/web'
 import { installBrowserBackKey } from './kit/web/backKey'
-import { afterNextPaint, hasFirstScreen, keepFirstScreenInput } from './kit/web/firstScreen'
+import { keepFirstScreenInput } from './kit/web/firstScreen'
+import { whenIdle } from './kit/web/idle'
 
 const mountPoint = document.getElementById('app')
 
@@ -27,6 +28,8 @@ function start(): void {
     document.getElementById('kit-start')?.remove()
     performance.mark('entry-live')
     installBrowserBackKey(runtime)
+    // Never before the entry page is live: the code of the pages it can open, fetched in idle time.
+    whenIdle(() => void import('./pagesAhead').then((m) => m.fetchPagesAhead(runtime)))
   })
 }
 
@@ -36,6 +39,5 @@ function followDemoLinkOfAddress(): void {
   if (address) followDemoLink(useNavigation(), address)
 }
 
-// A drawn-ahead entry page is painted first; the live app takes its place right after.
-if (mountPoint && hasFirstScreen(mountPoint)) afterNextPaint(start)
-else start()
+// The app takes the drawn-ahead entry page over as it stands, laid out and painted once, so it starts at once.
+start()

@@ -1,5 +1,6 @@
 import { AppGlobals } from '@/common/settings'
-import { bootApp, pageLoaders } from '@/boot'
+import { bootApp } from '@/boot'
+import { pageLoaders } from '@/boot'
 import { createWebPlatform } from '@/kit/web'
 import type { KitConfig } from '@/kit/runtime/config'
 import { kitConfig } from '@/pages.config'

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import { MAX_INLINE_BYTES, inlinable, withStyles } from '../../scripts/vite/inlineEntryStyle'
 import { fillEntryPage } from '../../scripts/vite/prerenderEntry'
-import { afterNextPaint, hasFirstScreen, keepFirstScreenInput } from '../../src/kit/web/firstScreen'
+import { hasFirstScreen, keepFirstScreenInput } from '../../src/kit/web/firstScreen'
 import { renderEntryPage } from '../../src/prerender'
 import { boot } from '../harness'
 
@@ -52,8 +53,47 @@ describe('the entry page drawn ahead', () => {
     expect(fillEntryPage(INDEX, page)).toMatch(expected)
   })
 
+  it.each([
+    ['a small one', '.a{color:red}', true],
+    ['one at the size limit', `.a{color:${'r'.repeat(MAX_INLINE_BYTES - 10)}}`, true],
+    ['one above it', `.a{color:${'r'.repeat(MAX_INLINE_BYTES)}}`, false],
+    ['one that would end the style element', '.a{}</STYLE><p>', false],
+  ])('writes the first-screen stylesheet into the index page: %s, %s', (_name, css, expected) => {
+    expect(inlinable(css)).toBe(expected)
+  })
+
+  it('puts the first-screen styles at the end of the head, "$" sequences as they are', () => {
+    const page = '<head><title>x</title></head><body></body>'
+    expect(withStyles(page, ['.a{}', '.b:after{content:"$& $1"}'])).toBe(
+      '<head><title>x</title><style>.a{}</style><style>.b:after{content:"$& $1"}</style></head><body></body>',
+    )
+    expect(withStyles('<body></body>', [])).toBe('<body></body>')
+    expect(() => withStyles('<body></body>', ['.a{}'])).toThrow(/head/)
+  })
+
   it('fails the build when the index page has no empty mount point', () => {
     expect(() => fillEntryPage('<body><div id="app">old</div></body>', '<p>x</p>')).toThrow(/mount point/)
+  })
+})
+
+describe('taking the drawn-ahead page over', () => {
+  it('keeps its nodes, finds them as it would draw them, and then answers taps and loads the page', async () => {
+    const root = mountPointWith(await renderEntryPage())
+    const drawn = [...root.querySelectorAll('input, button, .kit-title')]
+    const warned = vi.spyOn(console, 'warn')
+    const failed = vi.spyOn(console, 'error')
+    // The agreement tick was stored by an earlier sign-in: the load hook sets it once the page is live.
+    const h = await boot({ mountPoint: root, storage: { userProtelFlag: true, user: { username: '13900139000' } } })
+    await h.flush()
+    const complaints = [...warned.mock.calls, ...failed.mock.calls].map((c) => c.map(String).join(' '))
+    warned.mockRestore()
+    failed.mockRestore()
+    expect(complaints.filter((text) => /hydrat|mismatch/i.test(text))).toEqual([])
+    expect([...root.querySelectorAll('input, button, .kit-title')]).toEqual(drawn)
+    expect(h.field('username').value).toBe('13900139000')
+    expect(h.topElement().querySelector('.tick-box')?.classList.contains('tick-on')).toBe(true)
+    await h.tap('登录')
+    expect(h.mem.dialogs.toasts.map((t) => t.title)).toContain('请输入密码')
   })
 })
 
@@ -106,35 +146,5 @@ describe('what a person entered before the app was live', () => {
     expect(liveB?.value).toBe('typed b')
     expect(inputs).toEqual(['b'])
     expect(document.activeElement).toBe(liveB)
-  })
-})
-
-describe('afterNextPaint', () => {
-  it('runs once after the next frame, or after the fallback when no frame comes', () => {
-    vi.useFakeTimers()
-    try {
-      let frame: (() => void) | null = null
-      const win = {
-        requestAnimationFrame: (cb: () => void) => ((frame = cb), 1),
-        setTimeout: (cb: () => void, ms?: number) => window.setTimeout(cb, ms),
-      } as unknown as Window
-      const painted = vi.fn()
-      afterNextPaint(painted, win, 100)
-      expect(painted).not.toHaveBeenCalled()
-      ;(frame as (() => void) | null)?.()
-      vi.advanceTimersByTime(0)
-      expect(painted).toHaveBeenCalledTimes(1)
-      vi.advanceTimersByTime(200)
-      expect(painted).toHaveBeenCalledTimes(1)
-
-      const noFrame = vi.fn()
-      afterNextPaint(noFrame, { ...win, requestAnimationFrame: () => 0 } as unknown as Window, 100)
-      vi.advanceTimersByTime(99)
-      expect(noFrame).not.toHaveBeenCalled()
-      vi.advanceTimersByTime(1)
-      expect(noFrame).toHaveBeenCalledTimes(1)
-    } finally {
-      vi.useRealTimers()
-    }
   })
 })

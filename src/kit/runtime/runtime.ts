@@ -3,8 +3,19 @@ import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { routeTable, type KitConfig, type RouteConfig } from './config'
 import { splitUrl, type Query } from './query'
 
+/** The module of a page: its single-file component. */
+export interface PageModule {
+  default: Component
+}
+
 /** Loads the single-file component of one route; a loader of a bundled page may answer at once. */
-export type PageLoader = () => Promise<{ default: Component }> | { default: Component }
+export type PageLoader = () => Promise<PageModule> | PageModule
+
+/** Answers the loaders of the pages that are not at hand (a table fetched on first use). */
+export type MoreLoaders = () => Promise<Record<string, PageLoader>>
+
+/** What the loader table answers for a configured route that has no page file. */
+const NO_PAGE_FILE = Symbol('no page file')
 
 /** How long a page's code may take to arrive when the configuration does not say. */
 export const DEFAULT_PAGE_LOAD_TIMEOUT_MS = 15000
@@ -111,19 +122,28 @@ interface RuntimeState {
  */
 export class PageRuntime {
   readonly config: KitConfig
-  readonly routes: Map<string, RouteConfig>
   readonly entryRoute: string
   readonly state: RuntimeState
+  /** The route table, read from the configuration when a route other than the entry page is first asked for. */
+  private table: Map<string, RouteConfig> | null = null
   private readonly loaders: Map<string, PageLoader>
+  private readonly moreLoaders: MoreLoaders | undefined
+  /** The loader table of `moreLoaders`, once it is asked for (and again after it failed). */
+  private moreLoaded: Promise<void> | null = null
+  /** Page code that has arrived, by route: such a page opens without waiting. */
+  private readonly modules = new Map<string, Component>()
   private nextId = 1
   private readonly entryListeners: (() => void)[] = []
   private readonly quitListeners: (() => void)[] = []
+  /** The first draw takes over a page already on screen; its load hooks wait for it. */
+  private takingOver = false
 
-  constructor(config: KitConfig, loaders: Record<string, PageLoader>) {
+  constructor(config: KitConfig, loaders: Record<string, PageLoader>, moreLoaders?: MoreLoaders) {
     this.config = config
-    this.routes = routeTable(config)
     this.entryRoute = config.pageList[0] ?? ''
-    this.loaders = new Map(Object.entries(loaders).map(([route, loader]) => [route.replace(/^\/+/, ''), loader]))
+    this.loaders = new Map()
+    this.addLoaders(loaders)
+    this.moreLoaders = moreLoaders
     this.state = reactive<RuntimeState>({
       tabs: [],
       currentTab: null,
@@ -150,8 +170,15 @@ export class PageRuntime {
     return this.pages().at(-1)
   }
 
+  /** The configuration of a configured route. */
+  route(path: string): RouteConfig | undefined {
+    if (!this.table && path === this.entryRoute) return this.config.routes.find((r) => r.path === path)
+    this.table ??= routeTable(this.config)
+    return this.table.get(path)
+  }
+
   isTabRoute(route: string): boolean {
-    return this.routes.get(route)?.tabIndex !== undefined
+    return this.route(route)?.tabIndex !== undefined
   }
 
   /** Every page the shell must keep drawn: all live tab pages and the stack. */
@@ -338,6 +365,15 @@ export class PageRuntime {
     page.subWindows[id] = false
   }
 
+  /**
+   * The entry page is on screen already, drawn ahead of the script, and the first draw takes over its
+   * nodes as they stand. Its load hooks then run right after that draw, not before: a state they
+   * changed before would not match the page on screen.
+   */
+  takeOverDrawnPage(): void {
+    this.takingOver = true
+  }
+
   onEntryDrawn(fn: () => void): void {
     if (this.state.entryDrawn) fn()
     else this.entryListeners.push(fn)
@@ -361,7 +397,7 @@ export class PageRuntime {
 
   /** The page's component was set up: run its load hooks with the query, then show it if on top. */
   pageCreated(page: PageInstance): void {
-    if (page.loaded || page.closed) return
+    if (page.loaded || page.closed || this.takingOver) return
     page.loaded = true
     run(page.hooks.load, page.query)
     if (this.top() === page) this.show(page)
@@ -369,6 +405,10 @@ export class PageRuntime {
 
   /** The page was drawn for the first time. */
   pageDrawn(page: PageInstance): void {
+    if (this.takingOver) {
+      this.takingOver = false
+      this.pageCreated(page)
+    }
     void nextTick(() => {
       if (page.closed) return
       if (page.status === 'ready' && !page.drawn) {
@@ -393,7 +433,7 @@ export class PageRuntime {
   // ---- internals ----
 
   private createPage(route: string, query: Query): PageInstance {
-    const config = this.routes.get(route)
+    const config = this.route(route)
     return reactive({
       id: this.nextId++,
       route,
@@ -417,26 +457,87 @@ export class PageRuntime {
   }
 
   private async loadComponent(page: PageInstance): Promise<void> {
+    const atHand = this.modules.get(page.route)
+    if (atHand) {
+      page.component = atHand
+      page.status = 'ready'
+      return
+    }
     const loader = page.config ? this.loaders.get(page.route) : undefined
-    if (!loader) {
+    if (!page.config || (!loader && !this.moreLoaders)) {
       page.status = 'missing'
       return
     }
     try {
-      const loading = loader()
+      const loading = loader ? loader() : this.fromLoaderTable(page.route)
       // A page that is already at hand is set before the next draw, so it never shows as loading.
       const mod = loading instanceof Promise ? await this.withinLimit(loading) : loading
+      if (mod === NO_PAGE_FILE) {
+        page.status = 'missing'
+        return
+      }
       if (!mod) {
         console.error(`page ${page.route} did not load within ${this.pageLoadTimeout()} ms`)
         page.status = 'failed'
         return
       }
-      page.component = markRaw(mod.default)
+      page.component = this.arrived(page.route, mod)
       page.status = 'ready'
     } catch (e) {
       console.error(`page ${page.route} failed to load`, e)
       page.status = 'failed'
     }
+  }
+
+  /**
+   * Fetch the code of `route` ahead, so that the page opens without waiting for it. Resolves true once
+   * the code is at hand, false for a route without a page or when the fetch failed (an opening then
+   * tries again).
+   */
+  async prefetch(route: string): Promise<boolean> {
+    if (this.modules.has(route)) return true
+    if (!this.route(route)) return false
+    try {
+      const loader = this.loaders.get(route)
+      const mod = await (loader ? loader() : this.fromLoaderTable(route))
+      if (mod === NO_PAGE_FILE) return false
+      this.arrived(route, mod)
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  /** Whether the code of `route` has arrived. */
+  isAtHand(route: string): boolean {
+    return this.modules.has(route)
+  }
+
+  private arrived(route: string, mod: PageModule): Component {
+    const component = markRaw(mod.default)
+    this.modules.set(route, component)
+    return component
+  }
+
+  private addLoaders(loaders: Record<string, PageLoader>): void {
+    for (const [route, loader] of Object.entries(loaders)) this.loaders.set(route.replace(/^\/+/, ''), loader)
+  }
+
+  /** The code of a page whose loader is in the table of `moreLoaders`, fetched first (once). */
+  private async fromLoaderTable(route: string): Promise<PageModule | typeof NO_PAGE_FILE> {
+    const more = this.moreLoaders
+    if (more && !this.moreLoaded) {
+      this.moreLoaded = more().then(
+        (loaders) => this.addLoaders(loaders),
+        (e: unknown) => {
+          this.moreLoaded = null
+          throw e
+        },
+      )
+    }
+    await this.moreLoaded
+    const loader = this.loaders.get(route)
+    return loader ? loader() : NO_PAGE_FILE
   }
 
   private pageLoadTimeout(): number {

@@ -1,7 +1,7 @@
 /**
  * The built index page carries the entry page already drawn, so that it is on screen before any script
- * has run. The live app draws the same page in its place; what a person typed or ticked there in the
- * meantime is handed over, so nothing entered is lost.
+ * has run. The live app takes its nodes over; what a person typed or ticked there in the meantime is
+ * entered again once the app is live, so nothing entered is lost.
  */
 
 type Field = HTMLInputElement | HTMLTextAreaElement
@@ -28,8 +28,9 @@ export function hasFirstScreen(mountPoint: Element): boolean {
 }
 
 /**
- * Read what was entered into the drawn-ahead fields under `root`; the answer writes it into the live
- * fields that stand at the same places (same position, name and type).
+ * Read what was entered into the drawn-ahead fields under `root`; the answer enters it into the live
+ * fields that stand at the same places (same position, name and type), as the person did. (Taking the
+ * nodes over sets each field to the live page's state first.)
  */
 export function keepFirstScreenInput(root: ParentNode, doc: Document = document): (live: ParentNode) => void {
   const entered: Entered[] = []
@@ -69,16 +70,4 @@ export function keepFirstScreenInput(root: ParentNode, doc: Document = document)
       }
     }
   }
-}
-
-/** Run `fn` once the browser has painted what it has, or after `fallbackMs` when no frame comes. */
-export function afterNextPaint(fn: () => void, win: Window = window, fallbackMs = 100): void {
-  let done = false
-  const once = (): void => {
-    if (done) return
-    done = true
-    fn()
-  }
-  win.requestAnimationFrame(() => win.setTimeout(once, 0))
-  win.setTimeout(once, fallbackMs)
 }
