@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { holdRequests, onPage, openApp, openDemoProfile, signInDemoMember, useBrowserApp } from './harness'
+import { routes as configuredRoutes } from '../src/pages.config'
+import {
+  alertText,
+  holdRequests,
+  onPage,
+  openApp,
+  openDemoProfile,
+  routes,
+  signInDemoMember,
+  useBrowserApp,
+} from './harness'
 
 const app = useBrowserApp()
 
@@ -18,12 +28,13 @@ const chunks = (page: Page): Promise<{ name: string; at: number }[]> =>
 const chunkNames = async (page: Page): Promise<string[]> => (await chunks(page)).map((c) => c.name)
 
 describe('pages fetched ahead', () => {
-  it('fetches nothing before the login page is live, then the tab pages first, then the pages it opens', async () => {
+  it('fetches no page before the login page is live, then the tab pages first, then the pages it opens', async () => {
     const { page, url } = app()
     await openApp(page, url)
     await expect.poll(() => chunkNames(page)).toContain('register_phone')
     const live = await page.evaluate(() => performance.getEntriesByName('entry-live')[0]?.startTime ?? 0)
-    expect((await chunks(page)).filter((c) => c.at < live)).toEqual([])
+    const pageNames = new Set(configuredRoutes.map((r) => r.path.split('/').at(-1)))
+    expect((await chunks(page)).filter((c) => pageNames.has(c.name) && c.at < live)).toEqual([])
     const names = await chunkNames(page)
     for (const tab of TAB_PAGES) expect(names.indexOf(tab)).toBeLessThan(names.indexOf('register_phone'))
   })
@@ -57,5 +68,23 @@ describe('the region picker of personal information', () => {
     await profile.locator('[data-row="region"]').click()
     await expect.poll(() => profile.locator('[data-region-picker]').count()).toBe(1)
     await expect.poll(() => profile.locator('.picker-row', { hasText: '北京省' }).first().isVisible()).toBe(true)
+  })
+})
+
+describe('the sign-in of the login page', () => {
+  it('comes apart from the page, and a sign-in says so when it cannot be fetched, then works once it can', async () => {
+    const { page, url } = app()
+    await page.route(/\/assets\/signIn-[^/]*\.js$/, (route) => route.abort('internetdisconnected'))
+    await openApp(page, url)
+    await page.locator('.tick').click()
+    await page.getByPlaceholder('请输入手机号').fill('13800138000')
+    await page.getByPlaceholder('请输入密码').fill('velumo1')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect.poll(() => alertText(page)).toBe('网络错误')
+    await page.locator('[role="alertdialog"] button.confirm').click()
+
+    await page.unroute(/\/assets\/signIn-[^/]*\.js$/)
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect.poll(() => routes(page)).toEqual(['pages/tabBar/QMmain/QMmain'])
   })
 })

@@ -8,7 +8,8 @@
  *   mount), the first alert shown (a tap on "登录" the moment the app is live, to the frame with its
  *   alert, beside the bare app's live), and the JavaScript (gzip) loaded before live;
  * - a page's first and second opening after sign-in (scripts/benchPages.ts): the tap to the first frame
- *   with its data, the first within 1.3x of the second, and within one frame of its data's arrival;
+ *   with its data, the first within 1.3x of the second, and drawn in the first frame after its data
+ *   arrived;
  * - the list control with 200 and 1000 rows on its fixture page and on the shop list
  *   (scripts/benchList.ts), and the order tab with 1000 orders of one car (scripts/benchOrderTab.ts).
  */
@@ -30,7 +31,7 @@ import { serveListFixture } from '../e2e/list-fixture/serve'
 import { CAR_11, MEMBER_1_USER } from '../test/fixtures/members'
 import { fixtureTarget, measureListControl, printListControl, shopListTarget } from './benchList'
 import { measureOrderTab, printOrderTab } from './benchOrderTab'
-import { FRAME_MS, measurePageOpenings, type Opening, type PageRun } from './benchPages'
+import { measurePageOpenings, type Opening, type PageRun } from './benchPages'
 
 /** Runs of each kind; at least 7. */
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7))
@@ -241,29 +242,26 @@ const pick = (runs: PageRun[], which: 'first' | 'second', key: keyof Opening): n
 console.log(
   `page openings after sign-in, 375x740, CPU 4x slower, median of ${RUNS} runs (the first after the app's idle time)`,
 )
-console.log(row('', 'first', 'second', 'first/second', 'target', '', 'data to drawn (first)', 'target'))
+console.log(row('', 'first', 'second', 'first/second', 'target', '', 'frames after its data', 'target'))
 for (const runs of pageRuns) {
   const name = runs[0]?.page ?? ''
   const first = pick(runs, 'first', 'tapToDrawnMs')
   const second = pick(runs, 'second', 'tapToDrawnMs')
-  const dataToDrawn = pick(runs, 'first', 'dataToDrawnMs')
+  const frames = pick(runs, 'first', 'framesAfterData')
   console.log(
     row(
       name,
       `${first.toFixed(0)} ms`,
       `${second.toFixed(0)} ms`,
       (first / second).toFixed(2),
-      `≤ 1.3 ${verdict(first / second <= 1.3)}`.padEnd(13),
-      `${dataToDrawn.toFixed(0)} ms (${(dataToDrawn / FRAME_MS).toFixed(1)} frames)`.padEnd(24),
-      `≤ 1 frame ${verdict(dataToDrawn <= FRAME_MS)}`,
+      `≤ 1.3 ${verdict(first / second <= 1.3)}`.padEnd(16),
+      `${frames} (first opening)`.padEnd(22),
+      `≤ 1  ${verdict(frames <= 1)}`,
     ),
   )
-  console.log(
-    row(
-      '',
-      `tap to its data request: first ${pick(runs, 'first', 'tapToRequestMs').toFixed(0)} ms, second ${pick(runs, 'second', 'tapToRequestMs').toFixed(0)} ms`,
-    ),
-  )
+  const both = (key: keyof Opening): string =>
+    `first ${pick(runs, 'first', key).toFixed(0)} ms, second ${pick(runs, 'second', key).toFixed(0)} ms`
+  console.log(row('', `tap to its data request: ${both('tapToRequestMs')}; data to drawn: ${both('dataToDrawnMs')}`))
 }
 printListControl(fixture.title, listRuns)
 printListControl(shopList.title, shopRuns)

@@ -2,18 +2,21 @@
  * A page's first and second opening, signed in as the demo member, in headless Chromium at 375x740 with
  * the CPU slowed 4x: the garage from the home tab, the brand list from a car's detail page and the
  * personal information page from the "我" tab. Each opening is measured from the tap to the first frame
- * with the page's data on screen; beside it the time of the tap to the page's data request and of the
- * data's arrival to that frame. Before each first opening the app has had its idle time (pages are
- * fetched ahead then), as a person takes a moment before tapping.
+ * with the page's data on screen (the frame's start, as animation frames see it); beside it the time of
+ * the tap to the page's data request, and the frames from the data's arrival in the app (its reply read
+ * by the app's net bridge) to that frame (1: the page was drawn in the first frame after its data came,
+ * nothing else held it back). Before each first
+ * opening the app has had its idle time (pages are fetched ahead then), as a person takes a moment
+ * before tapping.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-
-export const FRAME_MS = 1000 / 60
 
 export interface Opening {
   tapToDrawnMs: number
   tapToRequestMs: number
   dataToDrawnMs: number
+  /** Frames that began after the data reached the app, the one that shows it included: 1 when nothing else held the page back. */
+  framesAfterData: number
 }
 
 export interface PageRun {
@@ -72,11 +75,25 @@ const PAGES: Record<'garage' | 'brands' | 'profile', PageUnderTest> = {
 const INSTRUMENT = `
   window.__tapAt = 0
   document.addEventListener('click', (e) => { window.__tapAt = e.timeStamp }, true)
-  window.__watch = (selector, value) => {
+  window.__dataPath = null
+  window.__dataAt = 0
+  const fetchOf = window.fetch.bind(window)
+  window.fetch = (...args) => fetchOf(...args).then((response) => {
+    if (window.__dataPath && response.url.includes(window.__dataPath)) {
+      const text = response.text.bind(response)
+      response.text = () => text().then((body) => { window.__dataAt = performance.now(); return body })
+    }
+    return response
+  })
+  window.__watch = (selector, value, dataPath) => {
+    window.__frames = []
+    window.__dataPath = dataPath
+    window.__dataAt = 0
     window.__drawn = new Promise((done) => {
-      const frame = () => {
+      const frame = (at) => {
+        window.__frames.push(at)
         const el = document.querySelector(selector)
-        if (el && (value === undefined || el.value === value)) done(performance.now())
+        if (el && (value === undefined || el.value === value)) done(at)
         else requestAnimationFrame(frame)
       }
       requestAnimationFrame(frame)
@@ -99,21 +116,27 @@ async function settle(page: Page): Promise<void> {
 
 async function measureOpening(page: Page, target: PageUnderTest): Promise<Opening> {
   await page.evaluate(
-    ({ selector, value }) => (window as unknown as { __watch(s: string, v?: string): void }).__watch(selector, value),
-    target.drawn,
+    ([{ selector, value }, path]) =>
+      (window as unknown as { __watch(s: string, v: string | undefined, p: string): void }).__watch(
+        selector,
+        value,
+        path,
+      ),
+    [target.drawn, target.request] as const,
   )
   await target.open(page)
   const drawnAt = await page.evaluate(() => (window as unknown as { __drawn: Promise<number> }).__drawn)
   return page.evaluate(
     ([path, drawn]) => {
-      const w = window as unknown as { __tapAt: number }
+      const w = window as unknown as { __tapAt: number; __frames: number[]; __dataAt: number }
       const data = performance
         .getEntriesByType('resource')
         .find((e) => e.name.includes(path) && e.startTime >= w.__tapAt) as PerformanceResourceTiming | undefined
       return {
         tapToDrawnMs: drawn - w.__tapAt,
         tapToRequestMs: data ? data.startTime - w.__tapAt : NaN,
-        dataToDrawnMs: data ? drawn - data.responseEnd : NaN,
+        dataToDrawnMs: w.__dataAt > 0 ? drawn - w.__dataAt : NaN,
+        framesAfterData: w.__dataAt > 0 ? w.__frames.filter((at) => at > w.__dataAt && at <= drawn).length : NaN,
       }
     },
     [target.request, drawnAt] as const,
@@ -165,8 +188,13 @@ async function oneRun(browser: Browser, url: string): Promise<PageRun[]> {
   return [garage, brands, profile]
 }
 
-/** Run `runs` times; the runs of each page, in the order garage, brand list, personal information. */
+/**
+ * Run `runs` times, after one run that is not counted (the stand-in's own first answer of each endpoint
+ * is slower, its code still compiling); the runs of each page, in the order garage, brand list, personal
+ * information.
+ */
 export async function measurePageOpenings(browser: Browser, url: string, runs: number): Promise<PageRun[][]> {
+  await oneRun(browser, url)
   const byPage: PageRun[][] = [[], [], []]
   for (let i = 0; i < runs; i++) (await oneRun(browser, url)).forEach((run, p) => byPage[p]?.push(run))
   return byPage

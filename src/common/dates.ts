@@ -30,6 +30,22 @@ export const CALENDAR_ZONE = 'Asia/Shanghai'
 
 let calendarFormat: Intl.DateTimeFormat | null = null
 
+/** The formatter of calendar days; the browser's first one costs it the zone data (tens of ms on a phone). */
+function calendarFormatter(): Intl.DateTimeFormat {
+  calendarFormat ??= new Intl.DateTimeFormat('en-US', {
+    timeZone: CALENDAR_ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  })
+  return calendarFormat
+}
+
+/** Make the calendar-day formatter now, in idle time, so that the first page that reads a day does not wait for it. */
+export function prepareCalendarDays(): void {
+  calendarFormatter()
+}
+
 /**
  * A calendar day of the server (epoch ms or {time}; a date text is read as written) as "YYYY-MM-DD",
  * the same day in every zone of the phone; "" when there is none.
@@ -40,13 +56,11 @@ export function calendarDate(value: ServerTime): string {
   if (typeof raw !== 'number' && !/^\d+$/.test(raw)) return formatDate(raw, 'YYYY-MM-DD')
   const at = new Date(Number(raw))
   if (Number.isNaN(at.getTime())) return ''
-  calendarFormat ??= new Intl.DateTimeFormat('en-US', {
-    timeZone: CALENDAR_ZONE,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  })
-  const parts = new Map(calendarFormat.formatToParts(at).map((p) => [p.type, p.value]))
+  const parts = new Map(
+    calendarFormatter()
+      .formatToParts(at)
+      .map((p) => [p.type, p.value]),
+  )
   return `${parts.get('year')}-${parts.get('month')}-${parts.get('day')}`
 }
 

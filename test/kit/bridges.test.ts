@@ -30,6 +30,7 @@ import { createWebPosition } from '@/kit/web/position'
 import { createWebPush } from '@/kit/web/push'
 import { createWebStorage } from '@/kit/web/storage'
 import { createWebUploader } from '@/kit/web/uploader'
+import { lazyUploader } from '@/kit/web/lazy'
 
 /**
  * Each bridge's cases run against both its forms: the memory form the page tests stand on, and the
@@ -230,6 +231,15 @@ describe.each([
     'browser',
     (peer: Peer): UploaderUnderTest => ({
       uploader: createWebUploader(peer.fetch, UPLOAD_TIMEOUT_MS),
+      file: (path, bytes) => localFiles.put(path, new Blob([bytes], { type: 'image/jpeg' })),
+      elapse: (ms) => sleep(ms + 20),
+    }),
+  ],
+  [
+    'browser, loaded on first use',
+    (peer: Peer): UploaderUnderTest => ({
+      // the module comes a moment after the calls, as a fetched one does
+      uploader: lazyUploader(() => sleep(5).then(() => createWebUploader(peer.fetch, UPLOAD_TIMEOUT_MS))),
       file: (path, bytes) => localFiles.put(path, new Blob([bytes], { type: 'image/jpeg' })),
       elapse: (ms) => sleep(ms + 20),
     }),

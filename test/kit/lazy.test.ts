@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { MemoryView } from '@/kit/memory/views'
 import type { Listener, MapViewEvents, MapViewProps } from '@/kit/platform'
-import { lazyBridge, lazyListener, lazyView, loadOnce } from '@/kit/web/lazy'
+import { createMemoryPlatform } from '@/kit/memory'
+import { lazyBridge, lazyListener, lazyView, loadOnce, madeOnFirstUse } from '@/kit/web/lazy'
 
 interface Echo {
   say(text: string): Promise<string>
@@ -85,5 +86,21 @@ describe('a view loaded on first mount', () => {
     expect(real.views[0]?.history.map((p) => p.latitude)).toEqual([2, 3])
     expect(real.views[0]?.destroyed).toBe(true)
     expect(loads).toBe(1)
+  })
+})
+
+describe('a platform made on first use', () => {
+  it('makes a bridge when it is first read, once, and no other', () => {
+    const real = createMemoryPlatform()
+    const made: string[] = []
+    const makers = Object.fromEntries(
+      Object.entries(real).map(([name, bridge]) => [name, () => (made.push(name), bridge)]),
+    ) as unknown as Parameters<typeof madeOnFirstUse>[0]
+    const platform = madeOnFirstUse(makers)
+    expect(made).toEqual([])
+    const { storage, dialogs } = platform
+    expect([storage, dialogs, platform.storage]).toEqual([real.storage, real.dialogs, real.storage])
+    expect(made).toEqual(['storage', 'dialogs'])
+    expect(Object.keys(platform)).toEqual(Object.keys(real))
   })
 })

@@ -1,6 +1,7 @@
 import type {
   AudioPlayer,
   Capture,
+  Dialogs,
   Files,
   Payment,
   Pictures,
@@ -8,21 +9,21 @@ import type {
   Platform,
   Push,
   Recorder,
+  Qr,
   Sound,
+  Video,
+  VideoPlayer,
 } from '../platform'
 import { browserClientId } from './clientId'
-import { lazyBridge, lazyListener, loadOnce } from './lazy'
+import { lazyBridge, lazyListener, lazyUploader, loadOnce, madeOnFirstUse } from './lazy'
 import { createWebClock } from './clock'
 import { createWebDialogs } from './dialogs'
 import { createWebFiles } from './files'
 import { createWebMaps } from './maps'
 import { createWebNet } from './net'
 import { createWebPhone } from './phone'
-import { createWebQr } from './qr'
 import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
-import { createWebUploader } from './uploader'
-import { createWebVideo } from './video'
 
 /** The push client: its id at once, the event stream and notifications once first used. */
 function webPush(serverRoot: string): Push {
@@ -64,6 +65,27 @@ function webSound(files: Files): Sound {
   }
 }
 
+/**
+ * The video bridge, loaded with its first use: each player exists at once, and its calls and listeners
+ * reach the real one, in the order made, once the module has loaded.
+ */
+function webVideo(files: Files, dialogs: Dialogs): Video {
+  const load = loadOnce(() => import('./video').then((m) => m.createWebVideo(files, dialogs)))
+  return {
+    choose: (options) => load().then((video) => video.choose(options)),
+    player: (id, options): VideoPlayer => {
+      const player = loadOnce(() => load().then((video) => video.player(id, options)))
+      return {
+        enterFullScreen: (direction) => void player().then((p) => p.enterFullScreen(direction)),
+        play: () => void player().then((p) => p.play()),
+        stop: () => void player().then((p) => p.stop()),
+        close: () => void player().then((p) => p.close()),
+        onFullScreenChange: (fn) => lazyListener(player, (p) => p.onFullScreenChange(fn)),
+      }
+    },
+  }
+}
+
 /** The phone's own position for a map's blue dot, without an address; null when it cannot be had. */
 function ownPosition(position: Position): () => Promise<{ latitude: number; longitude: number } | null> {
   return async () => {
@@ -84,38 +106,40 @@ export interface WebPlatformOptions {
 }
 
 /**
- * The phone as a browser offers it. Bridges that the first page does not need (pictures, capture,
- * position, the map view, the place picker, push events, sound) load on first use. */
+ * The phone as a browser offers it, each bridge made when first asked for. Bridges that the first page
+ * does not need (pictures, capture, position, video, the uploader, the map view, the place picker, push
+ * events, sound, payment, QR drawing) also load their code on first use.
+ */
 export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const lookup = options.serverRoot ? { lookupRoot: options.serverRoot } : {}
-  const position = lazyBridge<Position>(() => import('./position').then((m) => m.createWebPosition(lookup)))
-  const files = createWebFiles()
-  const dialogs = createWebDialogs()
-  return {
-    storage: createWebStorage(),
-    dialogs,
-    net: createWebNet(),
-    uploader: createWebUploader(),
-    files,
-    pictures: lazyBridge<Pictures>(() => import('./pictures').then((m) => m.createWebPictures())),
-    capture: lazyBridge<Capture>(() => import('./capture').then((m) => m.createWebCapture())),
-    video: createWebVideo(files, dialogs),
-    sound: webSound(files),
-    position,
-    maps: createWebMaps({
-      tiles: options.mapTiles ?? '',
-      locate: ownPosition(position),
-      lookupRoot: options.serverRoot ?? '',
-      mapApp: options.mapApp ?? '',
-      tell: (text) => dialogs.toast({ title: text, icon: 'none' }),
-    }),
-    push: webPush(options.serverRoot ?? ''),
-    payment: lazyBridge<Payment>(() =>
-      import('./payment').then((m) => m.createWebPayment({ standInRoot: options.payStandInRoot })),
-    ),
-    phone: createWebPhone(),
-    qr: createWebQr(),
-    system: createWebSystem(),
-    clock: createWebClock(),
-  }
+  const platform: Platform = madeOnFirstUse({
+    storage: () => createWebStorage(),
+    dialogs: () => createWebDialogs(),
+    net: () => createWebNet(),
+    uploader: () => lazyUploader(() => import('./uploader').then((m) => m.createWebUploader())),
+    files: () => createWebFiles(),
+    pictures: () => lazyBridge<Pictures>(() => import('./pictures').then((m) => m.createWebPictures())),
+    capture: () => lazyBridge<Capture>(() => import('./capture').then((m) => m.createWebCapture())),
+    video: () => webVideo(platform.files, platform.dialogs),
+    sound: () => webSound(platform.files),
+    position: () => lazyBridge<Position>(() => import('./position').then((m) => m.createWebPosition(lookup))),
+    maps: () =>
+      createWebMaps({
+        tiles: options.mapTiles ?? '',
+        locate: ownPosition(platform.position),
+        lookupRoot: options.serverRoot ?? '',
+        mapApp: options.mapApp ?? '',
+        tell: (text) => platform.dialogs.toast({ title: text, icon: 'none' }),
+      }),
+    push: () => webPush(options.serverRoot ?? ''),
+    payment: () =>
+      lazyBridge<Payment>(() =>
+        import('./payment').then((m) => m.createWebPayment({ standInRoot: options.payStandInRoot })),
+      ),
+    phone: () => createWebPhone(),
+    qr: () => lazyBridge<Qr>(() => import('./qr').then((m) => m.createWebQr())),
+    system: () => createWebSystem(),
+    clock: () => createWebClock(),
+  })
+  return platform
 }

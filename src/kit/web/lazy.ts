@@ -1,4 +1,4 @@
-import type { Listener, ViewBridge, ViewHandle } from '../platform'
+import type { Listener, Platform, Uploader, UploadTask, ViewBridge, ViewHandle } from '../platform'
 
 /** `load` run on the first call only; every call answers the same promise. */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
@@ -73,4 +73,51 @@ export function lazyView<P, E>(load: () => Promise<ViewBridge<P, E>>): ViewBridg
       }
     },
   }
+}
+
+/**
+ * The uploader, loaded with its first use: tasks exist at once, and every call reaches the real
+ * uploader in the order made once the module has loaded.
+ */
+export function lazyUploader(load: () => Promise<Uploader>): Uploader {
+  let calls: Promise<Uploader> | null = null
+  const later = (call: (uploader: Uploader) => void): void => {
+    calls = (calls ?? load()).then((uploader) => {
+      call(uploader)
+      return uploader
+    })
+  }
+  return {
+    clear: () => later((uploader) => uploader.clear()),
+    task(url, onDone) {
+      let real: UploadTask | null = null
+      later((uploader) => (real = uploader.task(url, onDone)))
+      const task: UploadTask = {
+        field: (name, value) => (later(() => real?.field(name, value)), task),
+        file: (path, part) => (later(() => real?.file(path, part)), task),
+      }
+      return task
+    },
+    runAll: () => later((uploader) => uploader.runAll()),
+  }
+}
+
+/**
+ * A platform whose bridges are each made when first asked for, and kept: starting the app makes only
+ * those the first page uses.
+ */
+export function madeOnFirstUse(makers: { [K in keyof Platform]: () => Platform[K] }): Platform {
+  const platform = {} as Platform
+  for (const key of Object.keys(makers) as (keyof Platform)[]) {
+    Object.defineProperty(platform, key, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const bridge = makers[key]()
+        Object.defineProperty(platform, key, { value: bridge, enumerable: true })
+        return bridge
+      },
+    })
+  }
+  return platform
 }
