@@ -70,6 +70,19 @@ describe('the question list', () => {
     expect(h.top().searchText).toBe('<b>不存在</b>')
   })
 
+  it('claims no empty result for a list whose load failed, and lists once a pull-down succeeds', async () => {
+    const h = await openPage(LIST, '1', (h) => h.reply(SEARCH, { fail: 'request:fail timeout' }, 1))
+    expect(h.mem.dialogs.alerts).toEqual(['request:fail timeout'])
+    expect(titles(h)).toEqual([])
+    expect(h.text()).not.toContain('没有找到相关记录')
+    h.reply(SEARCH, { fail: 'request:fail timeout' }, 1)
+    await searchFor(h, '保险')
+    expect(h.text()).not.toContain('没有找到相关记录')
+    h.runtime.startPullDown()
+    await h.flush()
+    expect(titles(h).length).toBeGreaterThan(0)
+  })
+
   it('opens a question: the answer under "官方回答" only when there is one', async () => {
     const h = await openPage(LIST)
     await h.tap('我的车第三者责任险该加到多少？')
