@@ -2,6 +2,7 @@ import { join } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { SEED_DIR } from '../server/store'
+import { CAR_11 } from '../test/fixtures/members'
 import { alertText, onPage, routes, signInThroughDemoLink, topRoute, useBrowserApp } from './harness'
 
 const app = useBrowserApp()
@@ -71,6 +72,17 @@ describe('insurance enquiries in a browser', () => {
     const orders = onPage(page, ORDERS)
     await expect.poll(() => orders.locator('.order-row').first().textContent()).toContain('京A12345(瑞禾财险)')
     expect(await orders.locator('.order-row').first().textContent()).toContain('¥4810')
+  })
+
+  it('draws the list of a car without enquiries on a page that does not scroll', async () => {
+    const { page, url } = app()
+    const read = page.waitForResponse((r) => r.url().endsWith('/insureWS/getEnquiryInsureItem'))
+    const car12 = { ...CAR_11, ucplatenumber: '京B6789D', carid: 12 }
+    await signInThroughDemoLink(page, url, '/__demo/insure', '询价单列表(当前所选车辆)', car12)
+    expect((await (await read).json()).data.list).toEqual([])
+    await expect.poll(() => page.locator('.kit-loading-layer').count()).toBe(0)
+    const body = onPage(page, LIST).locator('.kit-page-body')
+    expect(await body.evaluate((b) => b.scrollHeight - b.clientHeight)).toBe(0)
   })
 
   it('sends the car-condition photos: a failure keeps the state, a second submission stores all five', async () => {
