@@ -155,6 +155,25 @@ describe('the car detail page', () => {
     expect(h.root.querySelector('.tip-img')?.getAttribute('src')).toBe('static/img/Cinfo/engine.png')
   })
 
+  it('keeps unsaved edits over the reload after the licence page, and takes what the server changed meanwhile', async () => {
+    const h = await signedIn()
+    await openCar(h, 11)
+    await h.type('请输入座位数', '7')
+    await h.type('请输入VIN号', 'LFV2A21K6A3099999')
+    // A licence reading taken over on the licence page rewrites the car's VIN and engine number; going
+    // back from there reloads the car.
+    const car = h.server.store.rows('cars').find((c) => c.id === 11)!
+    car.vincode = 'LSVAU2180K2000001'
+    car.enginecode = 'DKV000001'
+    ;(h.top().vm as { getCarInfo(): void }).getCarInfo()
+    await h.flush()
+    expect(h.mem.net.sent('/memberCarWS/getMemberCar')).toHaveLength(2)
+    expect(h.field('请输入座位数').value).toBe('7')
+    expect(h.field('请输入VIN号').value).toBe('LSVAU2180K2000001')
+    expect(h.field('请输入发动机号').value).toBe('DKV000001')
+    expect(h.field('请输入车牌号').value).toBe('京A12345')
+  })
+
   it('reloads the garage below when the owner goes back', async () => {
     const h = await signedIn()
     await h.open(GARAGE)

@@ -170,6 +170,24 @@ describe('personal information', () => {
     expect(below.licenseList).toHaveLength(1)
   })
 
+  it('keeps unsaved edits over the reload after the document page, and takes what the server changed meanwhile', async () => {
+    const h = await profile()
+    await h.type('请输入开户银行', '中国银行')
+    await pickRegion(h, ['广东省', '深圳市', '南山区'])
+    await h.tap('点击前往')
+    expect(h.stack().at(-1)).toBe('pages/QMserve/user/UbindLicense/UbindLicense')
+    h.server.store.rows('members')[0]!.picList = [{ side: 'face', picname: 'a.jpg', downloadurl: 'http://x/a.jpg' }]
+    h.server.store.rows('members')[0]!.email = 'new@example.com'
+    await h.back()
+    expect(h.stack().at(-1)).toBe(ROUTE)
+    expect(h.mem.net.sent('/member/getMemberByMemberType')).toHaveLength(2)
+    expect(h.text()).toContain('已经绑定')
+    expect(input(h, '请输入开户银行')).toBe('中国银行')
+    expect(region(h)).toEqual({ text: '广东省-深圳市-南山区', placeholder: false })
+    expect(input(h, '请输入邮箱')).toBe('new@example.com')
+    expect(input(h, '请输入真实姓名')).toBe('王晓明')
+  })
+
   it('closes the region picker on back and stays; the next back leaves the page', async () => {
     const h = await boot()
     h.grantToken('1')
