@@ -138,9 +138,9 @@ describe('the order tab in a browser', () => {
     await drawer.locator('[data-row="flow"]').click()
     await expect.poll(() => picker.locator('.picker-row.selected').innerText()).toBe('车店完成订单')
     await picker.locator('[data-picker-cancel]').click()
-    await tabPage(page)
-      .locator('[data-drawer-mask]')
-      .click({ position: { x: 20, y: 300 } })
+    // the title button closes the open drawer
+    await page.getByRole('button', { name: '筛选', exact: true }).click()
+    await expect.poll(() => drawer.count()).toBe(0)
 
     // a row opens its order; back from it, the tab reloads its first page 350 ms later
     await rows(page).first().click()
