@@ -213,6 +213,12 @@ describe('the order tab', () => {
       expect(h.text()).toContain(row === 'first-day' ? '请选择起始时间' : '请选择结束时间')
       await h.tap('取消')
     }
+
+    // the tab lives on: a day later the calendars offer that day too
+    await h.advance(24 * 3600 * 1000)
+    const tomorrow = localDate(h.mem.clock.now())
+    await h.click('[data-row="last-day"]')
+    expect(h.topElement().querySelector(`.calendar-day[data-date="${tomorrow}"]`)?.hasAttribute('disabled')).toBe(false)
   })
 
   it('picks "全部" as no flow code, resets everything and keeps the picker where it was', async () => {
