@@ -173,6 +173,14 @@ describe('the pick-up photo page', () => {
     })
   })
 
+  it('shows every picture of a position that has more than five', async () => {
+    const six = [1, 2, 3, 4, 5, 6].map((id) => picture(id, '2'))
+    const h = await openOver(pageUrl(ROUTES.order.OpickUpCarCommon, { orderid: 5011, carownerid: 101 }, '&&'), {
+      before: (harness) => harness.reply('/orderWS/getPickUpCarImg', { body: { flag: 'success', msg: '', data: six } }),
+    })
+    expect(cards(h)[1]).toMatchObject({ name: '车后', photos: 6, count: '6/5' })
+  })
+
   it('reloads the order detail below when the owner goes back', async () => {
     const h = await openOver(pageUrl(ROUTES.order.OpickUpCarCommon, { orderid: 5011, carownerid: 101 }, '&&'), {
       below: pageUrl(ROUTES.order.Oinfo, { orderid: 5011 }),
