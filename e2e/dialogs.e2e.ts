@@ -4,10 +4,12 @@ import { describe, expect, it } from 'vitest'
 import { SEED_DIR } from '../server/store'
 import {
   alertText,
+  holdRequests,
   onPage,
   openApp,
   openDemoProfile,
   routes,
+  signIn,
   signInDemoMember,
   topRoute,
   useBrowserApp,
@@ -19,6 +21,9 @@ const GARAGE = 'pages/QMserve/car/Clist/Clist'
 const CAR_DETAIL = 'pages/QMserve/car/Cinfo/Cinfo'
 const DOCUMENT_PAGE = 'pages/QMserve/user/UbindLicense/UbindLicense'
 const AGREEMENT_ALERT = '清先阅读并同意用户协议以及隐私保护声明'
+const HOME = 'pages/tabBar/QMmain/QMmain'
+const ME = 'pages/tabBar/Umanager/Umanager'
+const COMPLAINT_FORM = 'pages/QMserve/complaint/Cwriteinfo/Cwriteinfo'
 
 const alerts = (page: Page): Locator => page.locator('[role="alertdialog"]')
 const modals = (page: Page): Locator => page.locator('[role="dialog"]')
@@ -35,6 +40,16 @@ async function openGarage(page: Page, url: string): Promise<Locator> {
   const garage = onPage(page, GARAGE)
   await expect.poll(() => garage.locator('.car-cell').count()).toBe(2)
   return garage
+}
+
+/** In the garage, "删除" on car 11: its question, once on screen. */
+async function askToDeleteCar11(page: Page, url: string): Promise<Locator> {
+  const garage = await openGarage(page, url)
+  await garage.locator('.car-cell[data-car-id="11"]').click()
+  await garage.getByRole('button', { name: '删除' }).click()
+  const question = modals(page).filter({ hasText: '是否删除该车' })
+  await expect.poll(() => question.count()).toBe(1)
+  return question
 }
 
 describe('dialogs over everything a page opens', () => {
@@ -103,11 +118,7 @@ describe('the keyboard in a dialog', () => {
 
   it('keeps Tab inside a modal and cancels it with Escape without going back a page', async () => {
     const { page, url, server } = app()
-    const garage = await openGarage(page, url)
-    await garage.locator('.car-cell[data-car-id="11"]').click()
-    await garage.getByRole('button', { name: '删除' }).click()
-    const question = modals(page).filter({ hasText: '是否删除该车' })
-    await expect.poll(() => question.count()).toBe(1)
+    const question = await askToDeleteCar11(page, url)
     const focused: string[] = []
     for (let i = 0; i < 3; i++) {
       await page.keyboard.press('Tab')
@@ -119,5 +130,67 @@ describe('the keyboard in a dialog', () => {
     await expect.poll(() => question.count()).toBe(0)
     expect((await routes(page)).at(-1)).toBe(GARAGE)
     expect(server.store.read('cars').find((c) => c.id === 11)?.deltag).toBe('0')
+  })
+})
+
+describe("the browser's back button under a dialog", () => {
+  it('cancels a modal that has a cancel button and stays on the page; the next back goes back one page', async () => {
+    const { page, url, server } = app()
+    const question = await askToDeleteCar11(page, url)
+    await page.goBack()
+    await expect.poll(() => question.count()).toBe(0)
+    expect(await routes(page)).toEqual([HOME, ME, GARAGE])
+    // answered as a cancel: the car is kept, and no delete was sent
+    await page.waitForTimeout(300)
+    expect(server.store.read('cars').find((c) => c.id === 11)?.deltag).toBe('0')
+    await page.goBack()
+    await expect.poll(() => routes(page)).toEqual([HOME, ME])
+  })
+
+  it('cancels an action sheet, holds under the loading overlay and an alert, then goes back one page', async () => {
+    const { page, url } = app()
+    // A shop that is not the order's: the server refuses the complaint, and the form stays.
+    await signIn(
+      page,
+      `${url}/#open=${COMPLAINT_FORM}?orderid=5021&shopid=301&code=OD202608085021`,
+      '13800138000',
+      'velumo1',
+    )
+    await expect.poll(() => routes(page)).toEqual([HOME, COMPLAINT_FORM])
+    const form = onPage(page, COMPLAINT_FORM)
+
+    await form.getByRole('button', { name: '点击选择' }).click()
+    const sheet = page.locator('.kit-sheet')
+    await expect.poll(() => sheet.count()).toBe(1)
+    await page.goBack()
+    await expect.poll(() => sheet.count()).toBe(0)
+    expect(await routes(page)).toEqual([HOME, COMPLAINT_FORM])
+    expect(await form.locator('[data-type]').textContent()).toBe('请选择投诉类型')
+
+    await form.getByRole('button', { name: '点击选择' }).click()
+    await sheet.getByRole('button', { name: '其他' }).click()
+    await form.getByPlaceholder('请发表您的投诉...').fill('等待取车的时间比约定长')
+    const release = await holdRequests(page, /\/complaintWS\/insertComplaint/)
+    await form.getByRole('button', { name: '发布' }).click()
+    const loading = page.locator('.kit-loading', { hasText: '上传中...' })
+    await expect.poll(() => loading.count()).toBe(1)
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(await routes(page)).toEqual([HOME, COMPLAINT_FORM])
+    expect(await loading.count()).toBe(1)
+
+    release()
+    await expect.poll(() => alertText(page)).toBe('车店不存在')
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(await alertText(page)).toBe('车店不存在')
+    expect(await routes(page)).toEqual([HOME, COMPLAINT_FORM])
+    await page.locator('[role="alertdialog"] button').click()
+    expect(await form.locator('[data-type]').textContent()).toBe('其他')
+
+    // Every held back press left the history as it was: this one goes back one page, and no further.
+    await page.goBack()
+    await expect.poll(() => routes(page)).toEqual([HOME])
+    expect(new URL(page.url()).origin).toBe(url)
   })
 })

@@ -93,6 +93,13 @@ export interface Dialogs {
   hideLoading(): void
   /** The tapped entry's index, or null when cancelled. */
   actionSheet(items: string[]): Promise<number | null>
+  /**
+   * The phone's back key, which the runtime hands to the dialogs before anything else: the dialog on top
+   * is cancelled where it can be (an action sheet, a modal with a cancel button, answered as a tap on its
+   * cancel is), and any other one (an alert, a modal without cancel, the loading overlay) keeps it. False
+   * when no dialog is open, so the key goes on.
+   */
+  backKey(): boolean
 }
 
 // ---- net ----
@@ -468,6 +475,11 @@ let installed: Platform | null = null
 
 export function setPlatform(platform: Platform | null): void {
   installed = platform
+}
+
+/** The platform when one is installed, else null (for the runtime, which also runs without one). */
+export function currentPlatform(): Platform | null {
+  return installed
 }
 
 export function usePlatform(): Platform {

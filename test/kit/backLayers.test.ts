@@ -24,4 +24,20 @@ describe('a layer of the phone over the pages', () => {
     await h.back()
     expect(h.stack()).toEqual([ENTER])
   })
+
+  it('comes after a dialog, which stands over every layer', async () => {
+    const h = await boot({ storage: { user: MEMBER_1_USER, usercar: CAR_11 }, start: ENTER })
+    await h.open(ROAD)
+    const closed: string[] = []
+    const layer = holdBackKey(() => closed.push('layer'))
+    const question = h.mem.dialogs.modal({ content: '是否拨打电话' })
+    await h.back()
+    expect(h.mem.dialogs.openModals).toHaveLength(0)
+    expect(await question).toEqual({ confirm: false })
+    expect(closed).toEqual([])
+    await h.back()
+    expect(closed).toEqual(['layer'])
+    layer.remove()
+    expect(h.stack()).toEqual([ENTER, ROAD])
+  })
 })

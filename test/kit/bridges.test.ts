@@ -423,6 +423,65 @@ describe.each([
     d.answerSheet(answer)
     expect(await picked).toBe(expected)
   })
+
+  it.each<[string, (d: Dialogs) => Promise<unknown>, unknown, boolean]>([
+    ['cancels an action sheet as its 取消 does', (d) => d.actionSheet(['投诉服务', '投诉价格']), null, false],
+    [
+      'cancels a modal that has a cancel button',
+      (d) => d.modal({ content: '是否删除该车' }),
+      { confirm: false },
+      false,
+    ],
+    [
+      'keeps a modal without cancel open, and the key with it',
+      (d) => d.modal({ content: '请先登录', showCancel: false }),
+      'open',
+      true,
+    ],
+  ])('takes the back key: %s', async (_name, open, answer, heldAgain) => {
+    const d = make()
+    const seen = answerOf(open(d.dialogs))
+    expect(d.dialogs.backKey()).toBe(true)
+    await Promise.resolve()
+    expect(seen.answer).toEqual(answer)
+    expect(d.dialogs.backKey()).toBe(heldAgain)
+  })
+
+  it('gives the back key to the dialog on top: the sheet, then the modal, then the loading overlay holds it', async () => {
+    const d = make()
+    expect(d.dialogs.backKey()).toBe(false)
+    d.dialogs.loading('上传中...')
+    const modal = answerOf(d.dialogs.modal({ content: '是否删除该车' }))
+    const sheet = answerOf(d.dialogs.actionSheet(['拍照', '相册']))
+    d.dialogs.backKey()
+    await Promise.resolve()
+    expect([sheet.answer, modal.answer]).toEqual([null, 'open'])
+    d.dialogs.backKey()
+    await Promise.resolve()
+    expect(modal.answer).toEqual({ confirm: false })
+    expect(d.dialogs.backKey()).toBe(true)
+    d.dialogs.hideLoading()
+    expect(d.dialogs.backKey()).toBe(false)
+  })
+})
+
+/** What a dialog has answered so far ('open' while it waits). */
+function answerOf<T>(answered: Promise<T>): { answer: T | 'open' } {
+  const seen: { answer: T | 'open' } = { answer: 'open' }
+  void answered.then((value) => (seen.answer = value))
+  return seen
+}
+
+describe('the back key under an alert (browser form)', () => {
+  it('is held while the alert shows, and goes on once it is closed', () => {
+    const view: DialogView = reactive({ modals: [], alerts: [], toast: null, loading: null, sheet: null })
+    const dialogs = createWebDialogs(view)
+    dialogs.alert('请输入评价内容')
+    expect(dialogs.backKey()).toBe(true)
+    expect(view.alerts).toHaveLength(1)
+    view.alerts.shift()
+    expect(dialogs.backKey()).toBe(false)
+  })
 })
 
 // ---- push ----

@@ -85,6 +85,24 @@ export class MemoryDialogs implements Dialogs {
     })
   }
 
+  /**
+   * The open action sheet, then the open modal, each the oldest first as `answerSheet` and `answerModal`
+   * take them; the loading overlay keeps the key. Alerts here are only recorded, never left on screen, so
+   * they keep nothing.
+   */
+  backKey(): boolean {
+    if (this.openSheets.length > 0) {
+      this.answerSheet(null)
+      return true
+    }
+    const modal = this.openModals[0]
+    if (modal) {
+      if (modal.options.showCancel !== false) this.answerModal(false)
+      return true
+    }
+    return this.loadingShown !== null
+  }
+
   /** Queue the answer for the next modal that opens. */
   answerNextModal(confirm: boolean): void {
     this.modalAnswers.push(confirm)

@@ -1,3 +1,4 @@
+import { currentPlatform } from '../platform'
 import { closeTopLayer } from './backLayers'
 import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { routeTable, type KitConfig, type RouteConfig } from './config'
@@ -239,7 +240,9 @@ export class PageRuntime {
   /** The phone's back key (and the browser's Escape key). */
   backKey(): void {
     if (this.state.left) return
-    // A chooser of the phone drawn over the pages closes first.
+    // A dialog stands over everything: it is cancelled or keeps the key; then a chooser of the phone
+    // drawn over the pages closes.
+    if (currentPlatform()?.dialogs.backKey()) return
     if (closeTopLayer()) return
     const top = this.top()
     if (top && this.isQuitPage(top)) {

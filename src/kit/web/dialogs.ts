@@ -78,5 +78,19 @@ export function createWebDialogs(view: DialogView = dialogView): Dialogs {
         }
       })
     },
+    backKey() {
+      // The one on top as the dialog layer draws them: the sheet, then the first modal, then the first
+      // alert, then the loading overlay.
+      if (view.sheet) {
+        view.sheet.answer(null)
+        return true
+      }
+      const modal = view.modals[0]
+      if (modal) {
+        if (modal.options.showCancel !== false) modal.answer(false)
+        return true
+      }
+      return view.alerts.length > 0 || view.loading !== null
+    },
   }
 }

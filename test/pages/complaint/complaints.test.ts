@@ -77,6 +77,28 @@ describe('the complaint form', () => {
     expect(h.text()).toContain('其他')
   })
 
+  it('takes the back key as a phone does: it cancels the type sheet and waits while the complaint is sent', async () => {
+    const h = await complaintForm()
+    const below = h.stack()
+    await chooseType(h, 1)
+    await h.tap('点击选择')
+    expect(h.mem.dialogs.openSheets).toHaveLength(1)
+    await h.back()
+    expect(h.mem.dialogs.openSheets).toHaveLength(0)
+    expect(h.stack()).toEqual(below)
+    expect(h.topElement().querySelector('[data-type]')?.textContent).toBe('投诉类型二')
+
+    await h.type('请发表您的投诉...', '太慢')
+    h.mem.net.hold((r) => r.url.endsWith(INSERT))
+    await h.tap('发布')
+    await h.back()
+    expect(h.stack()).toEqual(below)
+    h.mem.net.release()
+    await h.flush()
+    expect(h.mem.dialogs.alerts).toEqual(['投诉成功,平台将尽快处理'])
+    expect(h.stack()).toEqual(below.slice(0, -1))
+  })
+
   it('stays filled after a refusal, so "发布" can be tapped again', async () => {
     const h = await complaintForm()
     await chooseType(h, 0)
