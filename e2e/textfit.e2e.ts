@@ -47,4 +47,25 @@ describe('texts that fit in a browser', () => {
     })
     expect(fits).toEqual({ overflow: false, inside: true, lines: 2 })
   })
+
+  it('keeps the salutation of a long name whole on the 我 tab', async () => {
+    const { page, url } = app()
+    await signInDemoMember(page, url)
+    await page.evaluate(() => {
+      const user = JSON.parse(localStorage.getItem('user') ?? '{}') as Record<string, unknown>
+      localStorage.setItem('user', JSON.stringify({ ...user, truename: '买买提·艾力·阿不都拉·热合曼', sex: '' }))
+    })
+    await page.locator('.kit-tab', { hasText: '我' }).click()
+    const salutation = page.locator('.salutation')
+    await expect.poll(() => salutation.textContent()).toBe('先生/小姐')
+    const shape = await salutation.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const line = el.closest('.name-line')?.getBoundingClientRect()
+      return {
+        oneLine: box.height < parseFloat(getComputedStyle(el).fontSize) * 2,
+        inside: !!line && box.right <= line.right + 0.5,
+      }
+    })
+    expect(shape).toEqual({ oneLine: true, inside: true })
+  })
 })
