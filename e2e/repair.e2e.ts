@@ -13,10 +13,10 @@ const HOME = 'pages/tabBar/QMmain/QMmain'
 const REPAIR = 'pages/QMserve/repair/Rinfo/Rinfo'
 const ORDER_CODE = 'pages/QMserve/order/Ocode/Ocode'
 
-/** Three photo files of their own names. */
-function photoFiles(): string[] {
+/** Photo files of their own names, three unless told. */
+function photoFiles(count = 3): string[] {
   const dir = mkdtempSync(join(tmpdir(), 'velumo-repair-'))
-  return ['face', 'back', 'face'].map((side, i) => {
+  return Array.from({ length: count }, (_, i) => (i % 2 === 0 ? 'face' : 'back')).map((side, i) => {
     const path = join(dir, `fault${i}.jpg`)
     copyFileSync(join(SEED_DIR, 'demo', `license-${side}.jpg`), path)
     return path
@@ -88,6 +88,21 @@ describe('repair booking in a browser', () => {
     )
     const names = sheet.data.picList.map((p) => p.picname.replace(/T\d+\.jpg$/, ''))
     expect(names).toEqual([`A${bookId}I0`, `A${bookId}I2`, `A${bookId}I1`])
+  })
+
+  it('takes eight of nine photos picked at once and says so', async () => {
+    const { page, url } = app()
+    await signInMember1(page, url, true)
+    const { x, y } = await circlePoint(page, 330, 0.62)
+    await page.mouse.click(x, y)
+    await expect.poll(() => routes(page)).toEqual([HOME, REPAIR])
+    const repair = onPage(page, REPAIR)
+    const chooser = page.waitForEvent('filechooser')
+    await repair.locator('[data-add-photo]').click()
+    await (await chooser).setFiles(photoFiles(9))
+    await expect.poll(() => page.locator('.kit-toast').textContent()).toContain('最多只能选择8张图片')
+    await expect.poll(() => photoCount(page)).toBe(8)
+    expect(await repair.textContent()).toContain('点击预览图片 (8/8)')
   })
 
   it('shows an accident text with "&" and "#" and photo paths with "," whole', async () => {

@@ -118,7 +118,12 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     net: () => createWebNet(),
     uploader: () => lazyUploader(() => import('./uploader').then((m) => m.createWebUploader())),
     files: () => createWebFiles(),
-    pictures: () => lazyBridge<Pictures>(() => import('./pictures').then((m) => m.createWebPictures())),
+    pictures: () =>
+      lazyBridge<Pictures>(() =>
+        import('./pictures').then((m) =>
+          m.createWebPictures({ tell: (text) => platform.dialogs.toast({ title: text, icon: 'none' }) }),
+        ),
+      ),
     capture: () => lazyBridge<Capture>(() => import('./capture').then((m) => m.createWebCapture())),
     video: () => webVideo(platform.files, platform.dialogs),
     sound: () => webSound(platform.files),

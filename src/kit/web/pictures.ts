@@ -143,8 +143,19 @@ function showPreview(options: PreviewOptions): void {
   showOverFrame(layer)
 }
 
-/** Picture choice through file inputs, previews in a full-screen layer, recompression on a canvas. */
-export function createWebPictures(): Pictures {
+/** What the person is told when they pick more pictures than the chooser may take. */
+export const tooManyPictures = (count: number): string => `最多只能选择${count}张图片`
+
+export interface WebPicturesSettings {
+  /** Tells the person something in a short notice. */
+  tell?: (text: string) => void
+}
+
+/**
+ * Picture choice through file inputs, previews in a full-screen layer, recompression on a canvas. A file
+ * input cannot limit how many files are picked, so the chooser takes the first `count` and says so.
+ */
+export function createWebPictures(settings: WebPicturesSettings = {}): Pictures {
   return {
     async choose(options): Promise<ChosenPictures | null> {
       const count = Math.max(1, Math.floor(options.count))
@@ -155,6 +166,7 @@ export function createWebPictures(): Pictures {
         camera: sources.length === 1 && sources[0] === 'camera' ? 'back' : false,
       })
       if (!files) return null
+      if (files.length > count) settings.tell?.(tooManyPictures(count))
       const compress = (options.sizeType ?? ['compressed']).every((t) => t === 'compressed')
       const chosen: ChosenPictures = { paths: [], sizes: [] }
       for (const file of files.slice(0, count)) {
