@@ -70,6 +70,7 @@ describe('the review form', () => {
         orderid: '5021',
       },
     ])
+    expect(h.mem.dialogs.log).toContainEqual({ kind: 'loading', title: '处理中...', mask: false })
     expect(h.mem.dialogs.alerts).toEqual(['评价成功'])
     expect(h.mem.net.sent(POLICY)).toEqual([])
     expect(h.top().route).toBe(ROUTES.order.Oinfo)
@@ -121,6 +122,7 @@ describe('the review form', () => {
     expect(h.text()).toContain('点击预览影片1/1')
     await h.tap('发布')
     expect(h.mem.net.sent(POLICY)).toHaveLength(1)
+    expect(h.mem.dialogs.log).toContainEqual({ kind: 'loading', title: '获取签名', mask: false })
     const [task] = h.mem.uploader.batch
     const id = String(h.server.store.read('orders').find((o) => o.id === 5021)?.feedbackid)
     const name = task?.key.split('/').pop() ?? ''
@@ -260,11 +262,19 @@ describe('the review list', () => {
     expect(h.top().query).toMatchObject({ orderid: '5014', feedbackid: '1' })
   })
 
-  it('without a car asks with no car fields, and shows "没有找到记录！！" for no row', async () => {
+  it('without a car asks with no car fields, and shows "没有找到记录！！" before the first page and for no row', async () => {
     const h = await onOrder(5021, false)
     h.reply('/orderWS/getOrder', { body: { flag: 'success', msg: '', data: { list: [], isLastPage: true } } })
+    let holding = true
+    h.mem.net.hold((r) => holding && r.url.endsWith('/orderWS/getOrder'))
     await h.open(ROUTES.feedback.Flist)
+    expect(h.mem.net.held).toHaveLength(1)
+    expect(h.text()).toContain('没有找到记录！！')
+    holding = false
+    h.mem.net.release()
+    await h.flush()
     expect(h.mem.net.sent('/orderWS/getOrder').at(-1)?.json).toEqual({ pageno: 1, pagesize: 20, feedbackid: -1 })
     expect(h.text()).toContain('没有找到记录！！')
+    expect(h.top().pullingDown).toBe(false)
   })
 })
