@@ -1,7 +1,7 @@
 import { copyFileSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { SEED_DIR } from '../server/store'
 import { pageUrl } from '../src/kit/runtime/query'
@@ -25,14 +25,19 @@ function photoFiles(count = 3): string[] {
 
 const photoCount = (page: Page): Promise<number> => onPage(page, REPAIR).locator('[data-photo]').count()
 
+/** Sign member 1 in with the chosen car and open the repair booking from its sector of the home tab. */
+async function openRepairFromHome(page: Page, url: string): Promise<Locator> {
+  await signInMember1(page, url, true)
+  const { x, y } = await circlePoint(page, 330, 0.62)
+  await page.mouse.click(x, y)
+  await expect.poll(() => routes(page)).toEqual([HOME, REPAIR])
+  return onPage(page, REPAIR)
+}
+
 describe('repair booking in a browser', () => {
   it('books a fault with three photos, sends again only the one that failed, and lands on the order QR page', async () => {
     const { page, url } = app()
-    await signInMember1(page, url, true)
-    const { x, y } = await circlePoint(page, 330, 0.62)
-    await page.mouse.click(x, y)
-    await expect.poll(() => routes(page)).toEqual([HOME, REPAIR])
-    const repair = onPage(page, REPAIR)
+    const repair = await openRepairFromHome(page, url)
     await expect.poll(() => repair.textContent()).toContain('点击预览图片 (0/8)')
 
     await repair.getByPlaceholder('请详细描述故障现象...').fill('左后门凹陷，关门有异响')
@@ -92,11 +97,7 @@ describe('repair booking in a browser', () => {
 
   it('takes eight of nine photos picked at once and says so', async () => {
     const { page, url } = app()
-    await signInMember1(page, url, true)
-    const { x, y } = await circlePoint(page, 330, 0.62)
-    await page.mouse.click(x, y)
-    await expect.poll(() => routes(page)).toEqual([HOME, REPAIR])
-    const repair = onPage(page, REPAIR)
+    const repair = await openRepairFromHome(page, url)
     const chooser = page.waitForEvent('filechooser')
     await repair.locator('[data-add-photo]').click()
     await (await chooser).setFiles(photoFiles(9))
