@@ -128,12 +128,21 @@ describe('"确认提交"', () => {
     expect(steps(h)).toEqual([])
   })
 
-  it('sends nothing at all when a stored picture could not be loaded', async () => {
-    const h = await carPhotos((h) => h.mem.files.script('I6K03IT1I0', { status: 404 }))
+  it.each([
+    ['a stored picture whose download failed', (h: Harness) => h.mem.files.script('I6K03IT1I0', { status: 404 }), []],
+    [
+      'the stored pictures when their list could not be read',
+      (h: Harness) => h.reply(PICTURES, { fail: 'request:fail timeout' }, 1),
+      ['request:fail timeout'],
+    ],
+  ])('sends nothing at all, so cleans nothing unseen, without %s', async (_name, prepare, first) => {
+    const h = await carPhotos(prepare)
     expect(counts(h)[1]).toBe('点击预览图片0/5')
+    await addPhotos(h, 0, ['/_doc/lf.jpg'])
     await addPhotos(h, 1, ['/_doc/rf.jpg'])
+    await addPhotos(h, 4, ['/_doc/plate.jpg'])
     await submitAll(h)
-    expect(h.mem.dialogs.alerts).toEqual(['有已上传的照片未能加载，请返回后重新进入'])
+    expect(h.mem.dialogs.alerts).toEqual([...first, '有已上传的照片未能加载，请返回后重新进入'])
     expect(steps(h)).toEqual([])
   })
 
