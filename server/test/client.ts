@@ -1,3 +1,6 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { API_ROOT, createServer, type StandInServer } from '../app'
 import { grantToken } from '../domain/tokens'
 import type { ServerSettings } from '../settings'
@@ -29,9 +32,14 @@ export interface TestServer extends StandInServer {
   fetch(path: string, init?: RequestInit, from?: string): Promise<Response>
 }
 
-/** A stand-in server on the seed, called in-process; the log is dropped unless `log` is given. */
+/**
+ * A stand-in server on the seed, called in-process; the log is dropped unless `log` is given. Its files
+ * go to a folder of its own unless `dataDir` names one, so test files running side by side never clear
+ * each other's stored objects.
+ */
 export async function testServer(settings: Partial<ServerSettings> = {}): Promise<TestServer> {
-  const server = await createServer({ log: () => undefined, ...settings })
+  const dataDir = settings.dataDir ?? mkdtempSync(join(tmpdir(), 'velumo-server-'))
+  const server = await createServer({ log: () => undefined, ...settings, dataDir })
   const fetch = async (path: string, init?: RequestInit, from?: string): Promise<Response> =>
     server.app.fetch(
       new Request(/^https?:/.test(path) ? path : `${ORIGIN}${path}`, init),
