@@ -36,6 +36,8 @@ describe('the home tab in a browser', () => {
         const { x, y } = await circlePoint(page, 60 * i + offset, share)
         await page.mouse.click(x, y)
         await expect.poll(() => routes(page), { message: `sector ${i} at ${60 * i + offset}°` }).toEqual([HOME, route])
+        // The back key leaves a page only once its loading overlay has gone.
+        await expect.poll(() => page.locator('.kit-loading-layer').count()).toBe(0)
         await page.keyboard.press('Escape')
         await expect.poll(() => routes(page)).toEqual([HOME])
       }
