@@ -92,7 +92,9 @@ describe('repair booking in a browser', () => {
       [url, bookId] as const,
     )
     const names = sheet.data.picList.map((p) => p.picname.replace(/T\d+\.jpg$/, ''))
-    expect(names).toEqual([`A${bookId}I0`, `A${bookId}I2`, `A${bookId}I1`])
+    // The first two went up side by side and are stored as they arrived; the one sent again comes last.
+    expect([...names.slice(0, 2)].sort()).toEqual([`A${bookId}I0`, `A${bookId}I2`])
+    expect(names.slice(2)).toEqual([`A${bookId}I1`])
   })
 
   it('takes eight of nine photos picked at once and says so', async () => {
