@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { circlePoint, onPage, routes, signInMember1, topRoute, useBrowserApp } from './harness'
 
@@ -29,6 +29,19 @@ async function openPushedOrder(page: Page, context: BrowserContext, url: string,
   await modal.locator('button.confirm').click()
   await expect.poll(() => routes(page)).toEqual([HOME, ORDER_DETAIL])
   await expect.poll(() => onPage(page, ORDER_DETAIL).locator('[data-block="flow"]').count()).toBe(1)
+}
+
+/** Have the shop add an append order to order 5011, open it from the owner's dialog and agree: the append pay page. */
+async function agreeToNewAppend(page: Page, context: BrowserContext, url: string): Promise<Locator> {
+  expect((await context.request.post(`${url}/__demo/orders/5011/append`)).status()).toBe(200)
+  const modal = page.locator('[role="dialog"]')
+  await expect.poll(() => modal.locator('.kit-modal-content').textContent()).toContain('车店新增附加单')
+  await modal.locator('button.confirm').click()
+  await onPage(page, ORDER_DETAIL).getByRole('button', { name: '有附加单需要确认' }).click()
+  await expect.poll(() => topRoute(page)).toBe(APPEND)
+  await onPage(page, APPEND).getByRole('button', { name: '同意，支付' }).click()
+  await expect.poll(() => topRoute(page)).toBe(APPEND_PAY)
+  return onPage(page, APPEND_PAY)
 }
 
 describe('the order detail in a browser', () => {
@@ -152,16 +165,9 @@ describe('paying in a browser', () => {
   it('agrees to a shop’s new append order with points', async () => {
     const { page, url, context } = app()
     await signInMember1(page, url, true)
-    expect((await context.request.post(`${url}/__demo/orders/5011/append`)).status()).toBe(200)
+    const pay = await agreeToNewAppend(page, context, url)
     const modal = page.locator('[role="dialog"]')
-    await expect.poll(() => modal.locator('.kit-modal-content').textContent()).toContain('车店新增附加单')
-    await modal.locator('button.confirm').click()
     const detail = onPage(page, ORDER_DETAIL)
-    await detail.getByRole('button', { name: '有附加单需要确认' }).click()
-    await expect.poll(() => topRoute(page)).toBe(APPEND)
-    await onPage(page, APPEND).getByRole('button', { name: '同意，支付' }).click()
-    await expect.poll(() => topRoute(page)).toBe(APPEND_PAY)
-    const pay = onPage(page, APPEND_PAY)
     await pay.getByText('个人账户积分支付', { exact: true }).click()
     await pay.getByRole('button', { name: '立即支付' }).click()
     await expect.poll(() => modal.locator('.kit-modal-content').textContent()).toMatch(/^是否用\d+的积分支付此次订单$/)
@@ -169,6 +175,21 @@ describe('paying in a browser', () => {
     await expect.poll(() => routes(page)).toEqual([HOME, ORDER_DETAIL])
     await expect.poll(() => detail.locator('[data-block="append"]').textContent()).toContain('附加单状态 : 车主已同意')
     expect(await detail.locator('[data-block="append"]').textContent()).toContain('查看处理')
+  })
+  it('cancels a payment with the back key while the provider’s sheet is open, and stays on the pay page', async () => {
+    const { page, url, context } = app()
+    await signInMember1(page, url, true)
+    const pay = await agreeToNewAppend(page, context, url)
+    await pay.getByText('支付宝', { exact: true }).click()
+    await pay.getByRole('button', { name: '立即支付' }).click()
+    const sheet = page.locator('.kit-pay-sheet')
+    await expect.poll(() => sheet.count()).toBe(1)
+    await page.keyboard.press('Escape')
+    await expect.poll(() => sheet.count()).toBe(0)
+    await expect
+      .poll(() => page.locator('[role="dialog"] .kit-modal-content').textContent())
+      .toBe('支付失败,原因为: 用户取消')
+    expect(await topRoute(page)).toBe(APPEND_PAY)
   })
 })
 

@@ -1,4 +1,5 @@
 import type { PayRequest, Payment, Result } from '../platform'
+import { holdBackKey } from '../runtime/backLayers'
 import { showOverFrame } from './overlay'
 
 const NOT_AVAILABLE = 'requestPayment:fail no payment provider in this browser'
@@ -30,10 +31,19 @@ async function readJson(response: Response): Promise<Trade> {
   }
 }
 
-/** The provider's own sheet inside the phone frame: the amount, confirm and cancel. */
+/**
+ * The provider's own sheet inside the phone frame: the amount, confirm and cancel. Like the provider's
+ * app over a phone, it has the back key while it is open, which cancels the payment.
+ */
 function askPerson(trade: Trade): Promise<boolean> {
   return new Promise((resolve) => {
     const layer = document.createElement('div')
+    const answer = (paid: boolean): void => {
+      backKey.remove()
+      layer.remove()
+      resolve(paid)
+    }
+    const backKey = holdBackKey(() => answer(false))
     layer.className = 'kit-pay-sheet'
     layer.setAttribute('role', 'dialog')
     layer.setAttribute('aria-label', '支付')
@@ -65,7 +75,7 @@ function askPerson(trade: Trade): Promise<boolean> {
     amount.className = 'kit-pay-amount'
     amount.textContent = `¥${trade.amount ?? ''}`
     Object.assign(amount.style, { margin: '8px 0 20px', fontSize: '30px', fontWeight: '600' })
-    const button = (label: string, primary: boolean, answer: boolean): HTMLButtonElement => {
+    const button = (label: string, primary: boolean, paid: boolean): HTMLButtonElement => {
       const b = document.createElement('button')
       b.type = 'button'
       b.textContent = label
@@ -81,10 +91,7 @@ function askPerson(trade: Trade): Promise<boolean> {
         color: primary ? '#fff' : '#333',
         fontSize: '16px',
       })
-      b.addEventListener('click', () => {
-        layer.remove()
-        resolve(answer)
-      })
+      b.addEventListener('click', () => answer(paid))
       return b
     }
     sheet.append(title, subject, amount, button('确认支付', true, true), button('取消', false, false))
