@@ -101,6 +101,11 @@ describe('the order tab in a browser', () => {
     // the filter: "车店完成订单" and a range on the lunar calendar
     await page.getByRole('button', { name: '筛选', exact: true }).click()
     const drawer = tabPage(page).locator('[data-filter-drawer]')
+    // The drawer's three rows and buttons fit the screen: the drawer does not scroll.
+    await expect.poll(() => drawer.isVisible()).toBe(true)
+    expect(
+      await drawer.evaluate((d) => (d.parentElement?.scrollHeight ?? 0) - (d.parentElement?.clientHeight ?? 0)),
+    ).toBe(0)
     await drawer.locator('[data-row="flow"]').click()
     const picker = tabPage(page).locator('[data-flow-picker]')
     await picker.locator('.picker-row', { hasText: '车店完成订单' }).click()
