@@ -77,6 +77,10 @@ describe('insurance in a browser', () => {
     await answerModal(page, '请添加客服微信进行一对一专属服务，将为您提供最优报价', '复制账号前往')
     await expect.poll(() => alertText(page)).toBe('无法打开微信，请手动打开微信并添加客服账号：yuanhang-chexian')
     expect(await page.locator('.kit-toast').textContent()).toContain('复制成功')
+    // The toast stands clear of the alert, whose text names the account to add.
+    const toastBox = await page.locator('.kit-toast').boundingBox()
+    const alertBox = await page.locator('[role="alertdialog"]').boundingBox()
+    expect(toastBox && alertBox && toastBox.y >= alertBox.y + alertBox.height).toBe(true)
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('yuanhang-chexian')
     expect(server.store.read('insureEnquiries').slice(before)).toMatchObject([{ companycode: 'YHCX', kind: 'perYear' }])
   })
