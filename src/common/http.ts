@@ -23,6 +23,8 @@ export interface HttpOptions<D = unknown> {
   error?: (reply: ReplyEnvelope<D>) => void
   tokenerror?: (reply: ReplyEnvelope<D>) => void
   fail?: (failure: HttpFailure) => void
+  /** A reply whose body carries no known `flag` (another flag, none, a text), with its HTTP status. */
+  unknown?: (status: number) => void
   complete?: () => void
   /** Accepted and ignored: the wrapper always posts JSON. */
   dataType?: string
@@ -86,7 +88,11 @@ export function http<D = unknown>(options: HttpOptions<D>): void {
         dialogs.alert('网络错误')
         return
       }
-      if (!isEnvelope(reply)) return
+      const unknown = options.unknown
+      if (!isEnvelope(reply)) {
+        if (unknown) safely(() => unknown(result.status))
+        return
+      }
       const envelope = reply as ReplyEnvelope<D>
       switch (envelope.flag) {
         case 'success':
@@ -101,6 +107,7 @@ export function http<D = unknown>(options: HttpOptions<D>): void {
           else openLoginOnce()
           break
         default:
+          if (unknown) safely(() => unknown(result.status))
           break
       }
     })

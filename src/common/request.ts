@@ -62,6 +62,10 @@ function send<D>(
         if (options.fail) options.fail(failure)
         else dialogs.alert(failure.errMsg)
       },
+      // A server or gateway error page instead of a reply: the page would otherwise show nothing.
+      unknown: (status) => {
+        if (open() && status >= 400) dialogs.alert('网络错误')
+      },
       complete: () => {
         if (options.loading !== undefined) dialogs.hideLoading()
         resolve(open() ? success : null)

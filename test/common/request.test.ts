@@ -31,6 +31,10 @@ describe('the request helper', () => {
     ['a transport failure', { fail: 'request:fail offline' }, null, ['request:fail offline']],
     ['no body', { body: '' }, null, ['网络错误']],
     ['a flag in other letter case', { body: { flag: 'SUCCESS' } }, null, []],
+    ['a text body', { body: 'hello' }, null, []],
+    ['an error page at HTTP 502', { status: 502, body: '<html>Bad gateway</html>' }, null, ['网络错误']],
+    ['a record without a flag at HTTP 500', { status: 500, body: { msg: 'x' } }, null, ['网络错误']],
+    ['an unknown flag at HTTP 404', { status: 404, body: { flag: 'missing' } }, null, ['网络错误']],
   ])('resolves %s and shows the default outcome', async (_name, reply, resolved, alerts) => {
     const h = await boot()
     h.reply(PATH, reply)
