@@ -241,7 +241,7 @@ export class PageRuntime {
   backKey(): void {
     if (this.state.left) return
     // A dialog stands over everything: it is cancelled or keeps the key; then a chooser of the phone
-    // drawn over the pages closes.
+    // drawn over the pages, or a popup of the page on top, closes.
     if (currentPlatform()?.dialogs.backKey()) return
     if (closeTopLayer()) return
     const top = this.top()

@@ -135,9 +135,13 @@ describe('location page', () => {
     expect(h.stack()).toEqual([HOME])
   })
 
-  it('goes back to the login page with nothing saved, also with the picker open', async () => {
+  it('goes back to the login page with nothing saved, the open picker closed by the first back key', async () => {
     const h = await location((h) => h.mem.position.setPosition(22.53, 113.93, SHENZHEN))
     await openPicker(h)
+    await h.back()
+    expect(h.stack()).toEqual([LOGIN, ROUTE])
+    expect(h.topElement().querySelector('[data-region-picker]')).toBeNull()
+    expect(label(h)).toBe('广东省-深圳市-南山区')
     await h.back()
     expect(h.stack()).toEqual([LOGIN])
     expect(sentRegion(h)).toEqual([])
