@@ -88,6 +88,11 @@ export function shopListTarget(url: string, user: object, car: object): ListBenc
     async opener(context, page, rows) {
       await context.grantPermissions(['geolocation'])
       await context.setGeolocation({ latitude: 39.915, longitude: 116.404 })
+      // The server draws only the photos its records hand out: the made-up rows show a seeded shop's.
+      const photo = Buffer.from(await (await fetch(`${url}upload/images/orderphoto/shop301.jpg`)).arrayBuffer())
+      await page.route('**/upload/images/orderphoto/bench*', (route) =>
+        route.fulfill({ body: photo, contentType: 'image/png' }),
+      )
       await page.route('**/shop/getShopOrderByDistanceLimit', (route) =>
         route.fulfill({
           json: {

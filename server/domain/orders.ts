@@ -463,6 +463,42 @@ export function orderPhoto(id: number, picname: string, gmtCreate: number, extra
 }
 
 /**
+ * Every address under the photo paths that some record hands out: the photos of quotation, append and
+ * handling lines and of the pick-up with their thumbnails, the shops' pictures, the packages' banners
+ * and the map places' photos. Read from the tables on each call, so photos taken since are in it.
+ */
+export function orderPhotoAddresses(store: Store): Set<string> {
+  const addresses = new Set<string>()
+  const addPicture = (p: Readonly<DetailPictureRow>): void => {
+    addresses.add(p.downloadurl)
+    addresses.add(p.thumbnailurl)
+  }
+  const addLines = (lines: readonly Readonly<DetailLineRow>[]): void => {
+    for (const line of lines) {
+      line.picList.forEach(addPicture)
+      line.dealPicList.forEach(addPicture)
+    }
+  }
+  for (const s of store.read('settlements')) addLines(s.lines)
+  for (const o of store.read('orders')) {
+    o.pickupPictures.forEach(addPicture)
+    for (const a of o.appendList) addLines(a.lines)
+  }
+  for (const shop of store.read('shops')) {
+    if (shop.shoppic !== null) addresses.add(shop.shoppic)
+    for (const p of shop.piclist) addresses.add(p.downloadurl)
+  }
+  for (const good of store.read('goods')) addresses.add(good.downloadurl)
+  for (const place of store.read('mapShops')) for (const p of place.photos) addresses.add(mapPhotoAddress(p.picname))
+  return addresses
+}
+
+/** Where a map place's photo is served, by its file name. */
+export function mapPhotoAddress(picname: string): string {
+  return ORDER_PHOTO_PATH + picname
+}
+
+/**
  * Items a shop may quote: kind, part and its second option, line name, parts and labour amounts. The
  * demo shops quote small jobs, so that a quotation can also be paid from the demo member's points.
  */

@@ -1,6 +1,6 @@
 import { defineRoutes } from '../api'
 import { shopsAround } from '../domain/mapSearch'
-import { ORDER_PHOTO_PATH } from '../domain/orders'
+import { mapPhotoAddress } from '../domain/orders'
 import { parseLocation } from '../domain/places'
 import { originOf } from '../urls'
 
@@ -43,7 +43,7 @@ export default defineRoutes((app, { store }) => {
       pname: place.pname,
       cityname: place.cityname,
       adname: place.adname,
-      photos: place.photos.map((p) => ({ title: p.title, url: `${origin}${ORDER_PHOTO_PATH}${p.picname}` })),
+      photos: place.photos.map((p) => ({ title: p.title, url: `${origin}${mapPhotoAddress(p.picname)}` })),
     }))
     return c.json({ status: '1', info: 'OK', infocode: '10000', count: String(found.length), pois })
   })

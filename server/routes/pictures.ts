@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib'
 import type { Context } from 'hono'
 import { defineRoutes } from '../api'
 import { isBrandName } from '../domain/carCatalogue'
-import { ORDER_PHOTO_PATH, ORDER_THUMB_PATH } from '../domain/orders'
+import { ORDER_PHOTO_PATH, ORDER_THUMB_PATH, orderPhotoAddresses } from '../domain/orders'
 import { isPartPicture } from '../domain/parts'
 
 const LOGO_PREFIX = '/upload/images/carlogos/'
@@ -214,6 +214,11 @@ function photoName(rest: string): string | null {
 
 const cache = new Map<string, Buffer>()
 
+/** How many drawn pictures are kept, to be served again without drawing. */
+export function drawnPictureCount(): number {
+  return cache.size
+}
+
 /** The brand name of a picture address, or null when the name is not a plain file name. */
 export function pictureName(rest: string): string | null {
   if (!rest.endsWith('.png')) return null
@@ -232,8 +237,8 @@ function serve(
   c: Context,
   prefix: string,
   draw: (name: string) => Buffer,
-  nameOf: (rest: string) => string | null = pictureName,
-  known: (name: string) => boolean = () => true,
+  nameOf: (rest: string) => string | null,
+  known: (name: string) => boolean,
 ): Response | Promise<Response> {
   const name = nameOf(c.req.path.slice(prefix.length))
   // A name the tables do not know is not drawn: a name made up costs nothing.
@@ -260,6 +265,11 @@ export default defineRoutes((app, { store }) => {
   app.get(`${LOGO_PREFIX}*`, (c) => serve(c, LOGO_PREFIX, logo, pictureName, brand))
   app.get(`${CAR_PREFIX}*`, (c) => serve(c, CAR_PREFIX, carPicture, pictureName, brand))
   app.get(`${PART_PREFIX}*`, (c) => serve(c, PART_PREFIX, partPicture, pictureName, part))
-  app.get(`${ORDER_PHOTO_PATH}*`, (c) => serve(c, ORDER_PHOTO_PATH, (n) => orderPhoto(n, 480, 360), photoName))
-  app.get(`${ORDER_THUMB_PATH}*`, (c) => serve(c, ORDER_THUMB_PATH, (n) => orderPhoto(n, 160, 120), photoName))
+  const photo = (prefix: string) => (name: string) => orderPhotoAddresses(store).has(`${prefix}${name}`)
+  app.get(`${ORDER_PHOTO_PATH}*`, (c) =>
+    serve(c, ORDER_PHOTO_PATH, (n) => orderPhoto(n, 480, 360), photoName, photo(ORDER_PHOTO_PATH)),
+  )
+  app.get(`${ORDER_THUMB_PATH}*`, (c) =>
+    serve(c, ORDER_THUMB_PATH, (n) => orderPhoto(n, 160, 120), photoName, photo(ORDER_THUMB_PATH)),
+  )
 })

@@ -146,14 +146,17 @@ describe('the older pick-up page', () => {
   })
 
   it('leaves out a picture of a position without a card', async () => {
+    // Pick-up photos of the seed, which the stand-in serves.
+    const K9 = 'P5003K1frontI0T1747015200000.jpg'
+    const K2 = 'P5003K2rearI0T1747015200000.jpg'
     const h = await openOver(ROUTES.tabBar.QMmain)
     h.reply('/orderWS/getPickUpCarImg', {
       body: {
         flag: 'success',
         msg: '',
         data: [
-          { id: 1, picname: 'k9.jpg', downloadurl: '/upload/images/orderphoto/k9.jpg', pickupcarattachkind: 9 },
-          { id: 2, picname: 'k2.jpg', downloadurl: '/upload/images/orderphoto/k2.jpg', pickupcarattachkind: '2' },
+          { id: 1, picname: K9, downloadurl: `/upload/images/orderphoto/${K9}`, pickupcarattachkind: 9 },
+          { id: 2, picname: K2, downloadurl: `/upload/images/orderphoto/${K2}`, pickupcarattachkind: '2' },
         ],
       },
     })

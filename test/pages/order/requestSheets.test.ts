@@ -80,9 +80,23 @@ describe('the maintenance request sheet', () => {
   })
 })
 
+/** Photos the stand-in hands out (the seed's quotation photos), so that it serves them. */
+const SEEDED_PHOTOS = [
+  'S8001L1I0T1746835200000.jpg',
+  'S8001L2I0T1746835200000.jpg',
+  'S8002L4I0T1742000400000.jpg',
+  'S8003L5I0T1743555600000.jpg',
+  'S8004L6I0T1797750300000.jpg',
+  'S8004L7I0T1797750300000.jpg',
+  'S8004L8I0T1797750300000.jpg',
+  'S8005L9I0T1797757500000.jpg',
+  'S8005L10I0T1797757500000.jpg',
+  'S8005L11I0T1797757500000.jpg',
+]
+
 const PHOTO = (n: number) => ({
-  picname: `A1I${n}T1700000000000.jpg`,
-  downloadurl: `${TEST_SERVER_ROOT}/upload/images/orderphoto/A1I${n}T1700000000000.jpg`,
+  picname: SEEDED_PHOTOS[n]!,
+  downloadurl: `${TEST_SERVER_ROOT}/upload/images/orderphoto/${SEEDED_PHOTOS[n]!}`,
 })
 
 async function repairSheet(picList: unknown[], before?: (h: Harness) => void): Promise<Harness> {
@@ -129,7 +143,7 @@ describe('the repair request sheet', () => {
   it('counts only the photos that arrive: seven of eight when one download fails, silently', async () => {
     const h = await repairSheet(
       Array.from({ length: 8 }, (_, n) => PHOTO(n)),
-      (harness) => harness.mem.files.script('A1I3T', { status: 404 }),
+      (harness) => harness.mem.files.script(PHOTO(3).picname, { status: 404 }),
     )
     expect(photos(h)).toHaveLength(7)
     expect(h.text()).toContain('点击预览图片 (7/8)')
