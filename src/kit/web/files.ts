@@ -1,6 +1,4 @@
-import { DOWNLOAD_FOLDER, serverFileName } from '../fileNames'
 import type { DownloadResult, Files } from '../platform'
-import { DEFAULT_REQUEST_TIMEOUT_MS } from '../reply'
 
 /**
  * The browser's local files: a local path (a chosen picture, a download, a recompressed copy) names a
@@ -38,26 +36,15 @@ export const localFiles = new LocalFiles()
 /** Downloader, file check and document opener of the browser. */
 export function createWebFiles(fetchImpl: typeof fetch = (...args) => fetch(...args)): Files {
   return {
+    // The downloader is not needed to draw the first page: its code comes with the first download.
     async download(url): Promise<DownloadResult> {
-      const controller = new AbortController()
-      let timedOut = false
-      const timer = setTimeout(() => {
-        timedOut = true
-        controller.abort()
-      }, DEFAULT_REQUEST_TIMEOUT_MS)
+      let downloader: typeof import('./download')
       try {
-        const response = await fetchImpl(url, { method: 'GET', signal: controller.signal })
-        const blob = await response.blob()
-        if (response.status !== 200) return { ok: true, status: response.status, tempFilePath: '' }
-        const path = `${DOWNLOAD_FOLDER}/${serverFileName(url, response.headers.get('content-disposition'))}`
-        localFiles.put(path, blob)
-        return { ok: true, status: 200, tempFilePath: path }
+        downloader = await import('./download')
       } catch (e) {
-        if (timedOut) return { ok: false, errMsg: 'downloadFile:fail timeout' }
         return { ok: false, errMsg: `downloadFile:fail ${e instanceof Error ? e.message : String(e)}` }
-      } finally {
-        clearTimeout(timer)
       }
+      return downloader.download(url, fetchImpl)
     },
     fileInfo(path) {
       const blob = localFiles.get(path)
