@@ -4,13 +4,9 @@ import {
   onBeforeMount,
   onBeforeUnmount,
   onMounted,
-  onScopeDispose,
-  watch,
   type ComponentInternalInstance,
   type InjectionKey,
 } from 'vue'
-import type { Listener } from '../platform'
-import { holdBackKey } from './backLayers'
 import { useRuntime } from './current'
 import { run, type BackSource, type PageHooks, type PageInstance, type SubWindowShowOptions } from './runtime'
 import type { Query } from './query'
@@ -131,31 +127,4 @@ export function pageBelow(page?: PageInstance): PageInstance | undefined {
  */
 export function exposed<T extends object>(page: PageInstance | undefined): Partial<T> {
   return (page?.vm ?? {}) as Partial<T>
-}
-
-/**
- * A popup of a component (a sheet, a drawer, a picker) takes the back key while `isOpen()` holds and
- * its page is on top: the back key then calls `close` (the popup's own cancel) and the page stays.
- * Popups open at once go back in the reverse order of opening; the handle goes with the component. A
- * component drawn outside a page takes no back key.
- */
-export function useBackKeyLayer(isOpen: () => boolean, close: () => void): void {
-  const page = inject(PAGE_KEY, null)
-  if (!page) return
-  const onTop = (): boolean => page.shown && !page.closed
-  let held: Listener | null = null
-  const release = (): void => {
-    held?.remove()
-    held = null
-  }
-  watch(
-    isOpen,
-    (open) => {
-      if (!open) release()
-      else held ??= holdBackKey(close, onTop)
-    },
-    // At once, so that the layers stand in the order the popups opened.
-    { immediate: true, flush: 'sync' },
-  )
-  onScopeDispose(release)
 }
