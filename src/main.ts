@@ -1,4 +1,3 @@
-import { demoLinkAddress, followDemoLink } from './common/demoLinks'
 import { useNavigation } from './common/navigation'
 import { AppGlobals, demoMode, mapAppUrl, mapTileUrl, payStandInRoot } from './common/settings'
 import { bootApp } from './bootApp'
@@ -35,8 +34,12 @@ function start(): void {
 
 /** In demo mode, "#open=" + route in the address opens that page once the member has signed in. */
 function followDemoLinkOfAddress(): void {
-  const address = demoMode() ? demoLinkAddress(window.location.hash) : null
-  if (address) followDemoLink(useNavigation(), address)
+  // Only demo builds read the address; its code stays out of the first script of every build.
+  if (!demoMode()) return
+  void import('./common/demoLinks').then(({ demoLinkAddress, followDemoLink }) => {
+    const address = demoLinkAddress(window.location.hash)
+    if (address) followDemoLink(useNavigation(), address)
+  })
 }
 
 // The app takes the drawn-ahead entry page over as it stands, laid out and painted once, so it starts at once.

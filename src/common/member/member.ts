@@ -4,6 +4,8 @@ import { USER_KEY } from '@/common/storageKeys'
 import { usePlatform } from '@/kit/platform'
 import { text } from '@/common/text'
 
+export { storedUsername } from './storedUsername'
+
 /** Member type of a car owner. */
 export const MEMBER_TYPE_OWNER = 'MT001'
 
@@ -83,13 +85,6 @@ function isUser(value: unknown): value is UserRecord {
 export function readUser(): UserRecord | null {
   const value = usePlatform().storage.get(USER_KEY)
   return isUser(value) ? value : null
-}
-
-/** The login name of the stored `user`, or "" when none is stored. */
-export function storedUsername(): string {
-  const value = usePlatform().storage.get(USER_KEY)
-  if (typeof value !== 'object' || value === null || !('username' in value)) return ''
-  return typeof value.username === 'string' ? value.username : ''
 }
 
 /** A member without a province, city or district has not chosen a region yet. */
