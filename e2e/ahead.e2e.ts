@@ -28,13 +28,14 @@ const chunks = (page: Page): Promise<{ name: string; at: number }[]> =>
 const chunkNames = async (page: Page): Promise<string[]> => (await chunks(page)).map((c) => c.name)
 
 describe('pages fetched ahead', () => {
-  it('fetches no page before the login page is live, then the tab pages first, then the pages it opens', async () => {
+  it('fetches no page and not the sign-in before the login page is live, then the tab pages first, then the pages it opens', async () => {
     const { page, url } = app()
     await openApp(page, url)
     await expect.poll(() => chunkNames(page)).toContain('register_phone')
     const live = await page.evaluate(() => performance.getEntriesByName('entry-live')[0]?.startTime ?? 0)
-    const pageNames = new Set(configuredRoutes.map((r) => r.path.split('/').at(-1)))
-    expect((await chunks(page)).filter((c) => pageNames.has(c.name) && c.at < live)).toEqual([])
+    const notBeforeLive = new Set([...configuredRoutes.map((r) => r.path.split('/').at(-1)), 'signIn'])
+    expect((await chunks(page)).filter((c) => notBeforeLive.has(c.name) && c.at < live)).toEqual([])
+    expect(await chunkNames(page)).toContain('signIn')
     const names = await chunkNames(page)
     for (const tab of TAB_PAGES) expect(names.indexOf(tab)).toBeLessThan(names.indexOf('register_phone'))
   })
