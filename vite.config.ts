@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
-import { compileFirstScriptEagerly } from './scripts/vite/compileHint.ts'
+import { compileScriptsEagerly } from './scripts/vite/compileHint.ts'
 import { compressBuild } from './scripts/vite/compress.ts'
 import { inlineEntryStyle } from './scripts/vite/inlineEntryStyle.ts'
 import { pageLinksModule } from './scripts/vite/pageLinks.ts'
@@ -14,7 +14,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: false } }),
     pageLinksModule(fileURLToPath(new URL('./src', import.meta.url)), ROUTES),
     inlineEntryStyle(),
-    compileFirstScriptEagerly(),
+    compileScriptsEagerly(),
     prerenderEntry(fileURLToPath(new URL('.', import.meta.url))),
     // last: it compresses what the steps before it wrote
     compressBuild(),
