@@ -94,17 +94,19 @@ const appDrawnAhead = readFileSync(`${appDir}/index.html`, 'utf8').includes(`dat
 /**
  * Installed before each app's scripts (the bare app has no "登录"): the moment the app is live, a tap on
  * "登录" (the agreement is not ticked, so it answers with an alert), and the first frame with that alert
- * on screen; and a promise of the end of the measured start. Nothing of it runs before the app is live,
- * and the runner waits on that promise rather than polling with its own scripts in the page, which would
- * compete with the start. (A text, so that the runner's name-keeping wrapper of named functions does not
- * reach the page.)
+ * on screen; and, once the measured start is over, a console message the runner waits for. Nothing of it
+ * runs before the app is live, and the runner runs no script of its own in the page until that message:
+ * its first script there (the runner's helpers, some 10 to 60 ms at 4x) would land in the middle of the
+ * start it measures. (A text, so that the runner's name-keeping wrapper of named functions does not reach
+ * the page.)
  */
-const INSTRUMENT = `
+const STARTED = 'bench:started'
+const instrument = (withAlert: boolean): string => `
   window.__alertAt = 0
   const mark = performance.mark.bind(performance)
   performance.mark = (name, options) => {
     const entry = mark(name, options)
-    if (name === 'entry-live') setTimeout(() => {
+    if (name === 'entry-live' && ${withAlert}) setTimeout(() => {
       const button = document.querySelector('button.submit')
       if (!button) return
       button.click()
@@ -115,28 +117,24 @@ const INSTRUMENT = `
     }, 0)
     return entry
   }
-  window.__started = (withAlert) => new Promise((done) => {
-    const check = () =>
-      performance.getEntriesByName('entry-live').length > 0 &&
-      performance.getEntriesByName('first-contentful-paint').length > 0 &&
-      (!withAlert || window.__alertAt > 0)
-        ? done(true)
-        : setTimeout(check, 20)
-    check()
-  })
+  const check = () =>
+    performance.getEntriesByName('entry-live').length > 0 &&
+    performance.getEntriesByName('first-contentful-paint').length > 0 &&
+    (!${withAlert} || window.__alertAt > 0)
+      ? console.debug('${STARTED}')
+      : setTimeout(check, 20)
+  setTimeout(check, 20)
 `
 
 async function coldStart(url: string, dir: string, isApp: boolean): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 375, height: 740 } })
   const page = await context.newPage()
-  await page.addInitScript(INSTRUMENT)
+  await page.addInitScript(instrument(isApp))
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.goto(url)
-  await page.evaluate(
-    (withAlert) => (window as unknown as { __started(a: boolean): Promise<void> }).__started(withAlert),
-    isApp,
-  )
+  const started = page.waitForEvent('console', { predicate: (m) => m.text() === STARTED, timeout: 60000 })
+  await page.goto(url, { waitUntil: 'commit' })
+  await started
   const measured = await page.evaluate((byPaint) => {
     const live = performance.getEntriesByName('entry-live')[0]?.startTime ?? 0
     const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime
