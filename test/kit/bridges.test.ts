@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DOWNLOAD_FOLDER } from '@/kit/fileNames'
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/kit/reply'
 import { MemoryClock } from '@/kit/memory/clock'
 import { MemoryDialogs } from '@/kit/memory/dialogs'
 import { MemoryFiles } from '@/kit/memory/files'
@@ -307,41 +308,70 @@ describe.each([
 
 // ---- files ----
 
+interface FilesUnderTest {
+  files: Files
+  /** Let `ms` pass for the form's time-out. */
+  elapse(ms: number): Promise<void>
+}
+
 describe.each([
   [
     'memory',
-    (peer: Peer): Files => {
-      const files = new MemoryFiles(new MemoryClock())
+    (peer: Peer): FilesUnderTest => {
+      const clock = new MemoryClock()
+      const files = new MemoryFiles(clock)
       files.handler = peer.handle
-      return files
+      return { files, elapse: async (ms) => (await sleep(0), clock.advance(ms)) }
     },
   ],
-  ['browser', (peer: Peer): Files => createWebFiles(peer.fetch)],
+  [
+    'browser',
+    (peer: Peer): FilesUnderTest => ({
+      files: createWebFiles(peer.fetch),
+      // the time-out's timer is faked once the download has set it (its code comes first)
+      elapse: async (ms) => {
+        vi.useFakeTimers()
+        try {
+          await vi.waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0))
+          await vi.advanceTimersByTimeAsync(ms)
+        } finally {
+          vi.useRealTimers()
+        }
+      },
+    }),
+  ],
 ])('files (%s form)', (_form, make) => {
   it.each([
     ['under its name in the address', '/files/report.pdf', `${DOWNLOAD_FOLDER}/report.pdf`, 15],
     ['under the name the server gives', '/download', `${DOWNLOAD_FOLDER}/合同.pdf`, 1],
   ])('keeps a download %s, where the file check finds it', async (_name, path, local, size) => {
-    const files = make(new Peer())
+    const { files } = make(new Peer())
     expect(await files.download(ROOT + path)).toEqual({ ok: true, status: 200, tempFilePath: local })
     expect(await files.fileInfo(local)).toEqual({ ok: true, size })
   })
 
   it('answers a reply at another status without a local file', async () => {
-    const files = make(new Peer())
+    const { files } = make(new Peer())
     expect(await files.download(`${ROOT}/missing.png`)).toEqual({ ok: true, status: 404, tempFilePath: '' })
   })
 
   it('fails a download whose connection is refused', async () => {
-    const files = make(new Peer())
+    const { files } = make(new Peer())
     expect(await files.download(`${ROOT}/broken`)).toEqual({
       ok: false,
       errMsg: 'downloadFile:fail connection refused',
     })
   })
 
+  it('ends a download without a reply at the time-out with "downloadFile:fail timeout"', async () => {
+    const { files, elapse } = make(new Peer())
+    const result = files.download(`${ROOT}/hang`)
+    await elapse(DEFAULT_REQUEST_TIMEOUT_MS)
+    expect(await result).toEqual({ ok: false, errMsg: 'downloadFile:fail timeout' })
+  })
+
   it('fails the file check of a path that holds no file', async () => {
-    expect(await make(new Peer()).fileInfo('/_doc/nothing/here.jpg')).toEqual({
+    expect(await make(new Peer()).files.fileInfo('/_doc/nothing/here.jpg')).toEqual({
       ok: false,
       errMsg: 'getFileInfo:fail file not found',
     })
