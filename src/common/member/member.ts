@@ -4,8 +4,6 @@ import { USER_KEY } from '@/common/storageKeys'
 import { usePlatform } from '@/kit/platform'
 import { text } from '@/common/text'
 
-export { storedUsername } from './storedUsername'
-
 /** Member type of a car owner. */
 export const MEMBER_TYPE_OWNER = 'MT001'
 
